@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Every deployment value comes from the environment at build time. The defaults point at the
+ * stand-in backend on this machine, so a fresh checkout runs with no configuration at all.
+ */
+const LOCAL = 'http://127.0.0.1:4010';
+
+export const SETTING_VARIABLES = {
+  appOrigin: ['MIVVO_APP_ORIGIN', LOCAL],
+  aiAdminOrigin: ['MIVVO_AI_ADMIN_ORIGIN', `${LOCAL}/ai-admin`],
+  mlEngineOrigin: ['MIVVO_ML_ENGINE_ORIGIN', `${LOCAL}/ml-engine`],
+  imageBucketOrigin: ['MIVVO_IMAGE_BUCKET_ORIGIN', `${LOCAL}/bucket`],
+  webSiteOrigin: ['MIVVO_WEB_SITE_ORIGIN', `${LOCAL}/site`],
+  googlePeopleOrigin: ['MIVVO_GOOGLE_PEOPLE_ORIGIN', `${LOCAL}/google-people`],
+  facebookGraphOrigin: ['MIVVO_FACEBOOK_GRAPH_ORIGIN', `${LOCAL}/facebook-graph`],
+  geocodingOrigin: ['MIVVO_GEOCODING_ORIGIN', `${LOCAL}/geocoding`],
+  smartlookKey: ['MIVVO_SMARTLOOK_KEY', ''],
+  amplitudeKey: ['MIVVO_AMPLITUDE_KEY', ''],
+  getstreamKey: ['MIVVO_GETSTREAM_KEY', ''],
+  uxcamKey: ['MIVVO_UXCAM_KEY', ''],
+  googleWebClientId: ['MIVVO_GOOGLE_WEB_CLIENT_ID', ''],
+  facebookAppId: ['MIVVO_FACEBOOK_APP_ID', ''],
+  facebookNonce: ['MIVVO_FACEBOOK_NONCE', ''],
+} as const;
+
+export type SettingName = keyof typeof SETTING_VARIABLES;
+
+export function readSettingsFromEnv(env: Record<string, string | undefined>): Record<SettingName, string> {
+  const out = {} as Record<SettingName, string>;
+  for (const name of Object.keys(SETTING_VARIABLES) as SettingName[]) {
+    const [variable, fallback] = SETTING_VARIABLES[name];
+    const value = env[variable];
+    out[name] = value !== undefined && value !== '' ? value : fallback;
+  }
+  return out;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Mivvo',
+  slug: 'mivvo',
+  version: '1.0.0',
+  scheme: 'mivvo',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.mivvo.app' },
+  ios: { bundleIdentifier: 'com.mivvo.app' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [],
+  extra: { settings: readSettingsFromEnv(process.env) },
+});

@@ -1,0 +1,33 @@
+const esmPackages = [
+  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
+  'react-navigation', '@react-navigation', '@sentry/react-native', 'native-base',
+  'react-redux', '@reduxjs/toolkit', 'immer', 'redux', 'reselect', 'redux-persist',
+  '@notifee', 'uuid', '@invertase', '@amplitude', 'smartlook-react-native-wrapper',
+  '@stream-io', 'react-native-toast-message', 'react-native-outside-press',
+  'react-native-confirmation-code-field', 'react-native-walkthrough-tooltip', 'react-native-network-logger',
+  'react-native-keyboard-aware-scroll-view', 'react-native-progress', 'react-native-modal-datetime-picker',
+  'react-native-iphone-x-helper', 'react-native-modal', 'react-native-animatable',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${esmPackages.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/testing/e2e/', '/android/', '/ios/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/android', '<rootDir>/ios'],
+  // App code reaches native-only facilities through `@/platform/<name>`; tests get the in-memory fake.
+  // A binding's own test imports `./index` relatively to reach the real binding.
+  moduleNameMapper: {
+    '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/fake',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  testEnvironment: '<rootDir>/testing/jest/env.js',
+  globalSetup: '<rootDir>/testing/jest/global-setup.js',
+  setupFiles: ['<rootDir>/testing/jest/restore-node-fetch.js', '<rootDir>/testing/jest/setup-native-mocks.js'],
+  setupFilesAfterEnv: ['<rootDir>/testing/jest/guards.ts'],
+  testTimeout: 20000,
+};

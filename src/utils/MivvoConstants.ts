@@ -1,0 +1,2 @@
+export { MivvoConstants, streamCallId } from './appConstants';
+export type { MivvoConstantsRecord } from './appConstants';

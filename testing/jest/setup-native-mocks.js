@@ -1,0 +1,37 @@
+// The app's settings in tests: the stand-in backend of this worker on loopback.
+const ports = (process.env.MIVVO_TEST_PORTS || '').split(',').filter(Boolean);
+const port = ports[(Number(process.env.JEST_WORKER_ID) || 1) % Math.max(ports.length, 1)] || '4010';
+const origin = `http://127.0.0.1:${port}`;
+process.env.MIVVO_TEST_ORIGIN = origin;
+
+jest.mock('expo-constants', () => {
+  const { readSettingsFromEnv } = require('../../app.config');
+  const o = process.env.MIVVO_TEST_ORIGIN;
+  const settings = readSettingsFromEnv({
+    MIVVO_APP_ORIGIN: o,
+    MIVVO_AI_ADMIN_ORIGIN: `${o}/ai-admin`,
+    MIVVO_ML_ENGINE_ORIGIN: `${o}/ml-engine`,
+    MIVVO_IMAGE_BUCKET_ORIGIN: `${o}/bucket`,
+    MIVVO_WEB_SITE_ORIGIN: `${o}/site`,
+    MIVVO_GOOGLE_PEOPLE_ORIGIN: `${o}/google-people`,
+    MIVVO_FACEBOOK_GRAPH_ORIGIN: `${o}/facebook-graph`,
+    MIVVO_GEOCODING_ORIGIN: `${o}/geocoding`,
+    MIVVO_SMARTLOOK_KEY: 'fixture-smartlook-key-0000000000000000000',
+    MIVVO_AMPLITUDE_KEY: 'fixture-amplitude-key-00000000000',
+    MIVVO_GETSTREAM_KEY: 'fixturestrm1',
+    MIVVO_UXCAM_KEY: 'fixtureuxcam001',
+    MIVVO_GOOGLE_WEB_CLIENT_ID: 'fixture-google-client.apps.example',
+    MIVVO_FACEBOOK_APP_ID: '100000000000001',
+    MIVVO_FACEBOOK_NONCE: 'fixture-facebook-nonce',
+  });
+  const expoConfig = { name: 'Mivvo', slug: 'mivvo', version: '1.0.0', scheme: 'mivvo', extra: { settings } };
+  return { __esModule: true, default: { expoConfig }, expoConfig };
+});
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
