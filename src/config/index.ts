@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { registerSecretValues } from '@/utils/redact';
+
 import { normaliseOrigin } from './origin';
 
 export interface AppSettings {
@@ -58,4 +60,12 @@ export function parseSettings(raw: unknown): AppSettings {
 /** The deployment settings, read once when the app loads. */
 export const settings: Readonly<AppSettings> = Object.freeze(
   parseSettings((Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings),
+);
+
+registerSecretValues(
+  settings.smartlookKey,
+  settings.amplitudeKey,
+  settings.getstreamKey,
+  settings.uxcamKey,
+  settings.facebookNonce,
 );
