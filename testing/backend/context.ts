@@ -14,8 +14,27 @@ export interface BackendContext {
   /** Runs `fn` on every reset, after the state was rebuilt. */
   onReset(fn: () => void): void;
   requests: RequestRecord[];
+  shared(): SharedState;
+  services: BackendServices;
   /** The server's own origin, known once it listens. */
   origin(): string;
+}
+
+/** State that several modules read and write; rebuilt on every reset. */
+export interface SharedState {
+  /** Push tokens of each user, by user id as decimal text (from the notification-token endpoint). */
+  pushTokens: Map<string, Set<string>>;
+}
+
+export interface PushTarget {
+  userId?: string | number;
+  token?: string;
+}
+
+/** Services one module offers to the others; a module fills its own slot when it registers. */
+export interface BackendServices {
+  /** Delivers a push data message; answers how many devices got it. */
+  push?: (target: PushTarget, data: Record<string, string>) => number;
 }
 
 export type BackendModule = (ctx: BackendContext) => void;

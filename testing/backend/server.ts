@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Server as SocketServer } from 'socket.io';
 
-import type { BackendContext, BackendModule } from './context';
+import type { BackendContext, BackendModule, SharedState } from './context';
 import { flatHeaders, parseJson, readBody, Router, send, type Reply, type RequestRecord } from './http';
 import { modules as defaultModules } from './modules';
 
@@ -65,6 +65,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const states = new Map<string, { value: unknown; init: () => unknown }>();
   const resetHooks: (() => void)[] = [];
   let origin = '';
+  const newShared = (): SharedState => ({ pushTokens: new Map() });
+  let shared = newShared();
 
   const http: Server = createServer((req, res) => {
     void handle(req, res).catch((error: unknown) => {
@@ -81,6 +83,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (!states.has(name)) states.set(name, { value: init(), init });
       return () => states.get(name)!.value as T;
     },
+    shared: () => shared,
+    services: {},
     onReset(fn) {
       resetHooks.push(fn);
     },
@@ -90,6 +94,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   function reset(): void {
     requests.length = 0;
     faults = [];
+    shared = newShared();
     for (const entry of states.values()) entry.value = entry.init();
     for (const hook of resetHooks) hook();
   }
