@@ -1,0 +1,91 @@
+import type { Socket } from 'socket.io-client';
+
+import { logToConsole } from '@/utils/logToConsole';
+
+import { parseChatMessage, type ChatMessage } from './chatMessage';
+import { socket } from './socket';
+import {
+  CALL_DISCONNECT_EVENT,
+  CALL_ENDED_EVENT,
+  CALL_PERMISSIONS_GRANTED,
+  CALL_PERMISSIONS_GRANTED_RESPONSE,
+  JOIN_EVENT,
+  MESSAGE_RECEIVED_EVENT,
+  SOCKET_CONNECT_ERROR_EVENT,
+  SOCKET_CONNECT_EVENT,
+} from './socketEvents';
+
+export interface JoinPayload {
+  name: string;
+}
+
+export interface SocketOperations {
+  socket: Socket;
+  connectSocket(): void;
+  disconnectSocket(): void;
+  /** Emits "join"; `onJoined` runs when the server acknowledges it. */
+  emitJoinMessage(payload: JoinPayload, onJoined: () => void): void;
+  emitCallPermissionsGranted(payload: unknown, onDone: (reply: unknown) => void): void;
+  emitCallDisconnect(payload: unknown, onDone: (reply: unknown) => void): void;
+  /** Runs on every connection, reconnections included. */
+  listenSocketConnectEvent(handler: () => void): void;
+  listSocketConnectErrorEvent(handler: (error: Error) => void): void;
+  listenToCallEndedEvent(handler: () => void): void;
+  listenToCallPermissionsReceivedEvent(handler: (data: unknown) => void): void;
+  /** Runs with each received chat message; a payload that is not one is logged and dropped. */
+  listenToMessagesReceivedEvent(handler: (message: ChatMessage) => void): void;
+  /** Removes every handler of `event`, whoever added it. */
+  removeSocketEventListener(event: string): void;
+}
+
+const operations: SocketOperations = Object.freeze({
+  socket,
+  connectSocket: () => {
+    socket.connect();
+  },
+  disconnectSocket: () => {
+    socket.disconnect();
+  },
+  emitJoinMessage: (payload: JoinPayload, onJoined: () => void) => {
+    socket.emit(JOIN_EVENT, payload, () => onJoined());
+  },
+  emitCallPermissionsGranted: (payload: unknown, onDone: (reply: unknown) => void) => {
+    socket.emit(CALL_PERMISSIONS_GRANTED, payload, (reply: unknown) => onDone(reply));
+  },
+  emitCallDisconnect: (payload: unknown, onDone: (reply: unknown) => void) => {
+    socket.emit(CALL_DISCONNECT_EVENT, payload, (reply: unknown) => {
+      logToConsole(`call_disconnect emitted successfully=${JSON.stringify(reply)}`);
+      onDone(reply);
+    });
+  },
+  listenSocketConnectEvent: (handler: () => void) => {
+    socket.on(SOCKET_CONNECT_EVENT, handler);
+  },
+  listSocketConnectErrorEvent: (handler: (error: Error) => void) => {
+    socket.on(SOCKET_CONNECT_ERROR_EVENT, handler);
+  },
+  listenToCallEndedEvent: (handler: () => void) => {
+    socket.on(CALL_ENDED_EVENT, () => handler());
+  },
+  listenToCallPermissionsReceivedEvent: (handler: (data: unknown) => void) => {
+    socket.on(CALL_PERMISSIONS_GRANTED_RESPONSE, (data: unknown) => handler(data));
+  },
+  listenToMessagesReceivedEvent: (handler: (message: ChatMessage) => void) => {
+    socket.on(MESSAGE_RECEIVED_EVENT, (payload: unknown) => {
+      const message = parseChatMessage(payload);
+      if (!message) {
+        logToConsole('Ignored a message_received payload that is not a chat message');
+        return;
+      }
+      handler(message);
+    });
+  },
+  removeSocketEventListener: (event: string) => {
+    socket.off(event);
+  },
+});
+
+/** The chat socket and its operations; the same object on every call, so it is safe in effect deps. */
+export function useSocket(): SocketOperations {
+  return operations;
+}
