@@ -55,8 +55,12 @@ describe('video rooms of the stand-in', () => {
       ok: false,
       message: 'Call not found',
     });
-    expect(await a.socket.emitWithAck('join', { cid: 'default:7', create: true })).toEqual({ ok: true });
-    expect(await b.socket.emitWithAck('join', { cid: 'default:7', create: false })).toEqual({ ok: true });
+    expect(await a.socket.emitWithAck('join', { cid: 'default:7', create: true })).toMatchObject({ ok: true });
+    expect(await b.socket.emitWithAck('join', { cid: 'default:7', create: false })).toEqual({
+      ok: true,
+      recording: false,
+      participants: [expect.objectContaining({ userId: '1' }), expect.objectContaining({ userId: '2', sessionId: b.socket.id })],
+    });
     await until(() => a.seen.events.length === 2, 'the join events');
     expect(a.seen.events.map((e) => [e.type, e.user.id])).toEqual([
       ['call.session_participant_joined', '1'],

@@ -7,7 +7,8 @@ import type { BackendContext } from '../context';
  * ("type:id"), joined over the "/__video" Socket.IO namespace. Media never passes through here;
  * the rooms only carry who is in a call and the call's events.
  *
- * Client to server (each with an acknowledgement {ok: true} or {ok: false, message}):
+ * Client to server (each with an acknowledgement {ok: true} or {ok: false, message}; a join's
+ * acknowledgement also carries the room's participants and recording):
  *   "join" {cid, create}, "leave" {cid}, "end" {cid}, "stop_recording" {cid}
  * Server to client:
  *   "call_state" {cid, participants: [{userId, name, sessionId}], recording}
@@ -31,7 +32,7 @@ export interface VideoRoom {
   events: { type: string; user: { id: string; name: string } }[];
 }
 
-type Ack = (reply: { ok: true } | { ok: false; message: string }) => void;
+type Ack = (reply: ({ ok: true } & Record<string, unknown>) | { ok: false; message: string }) => void;
 
 const CID = /^[A-Za-z0-9_-]{1,64}:[A-Za-z0-9_-]{1,128}$/;
 
@@ -108,7 +109,7 @@ export function videoRooms(ctx: BackendContext): void {
         void socket.join(cid);
         sendEvent(room, 'call.session_participant_joined', user);
       }
-      reply({ ok: true });
+      reply({ ok: true, participants: room.participants, recording: room.recording });
       broadcastState(room);
       return undefined;
     });

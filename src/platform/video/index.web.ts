@@ -1,0 +1,263 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { MivvoConstants } from '@/utils/MivvoConstants';
+
+import { CallContextProvider, ClientContextProvider } from './hooks';
+import { SnapshotStore } from './snapshotStore';
+import type { CallParticipant, JoinCallOptions, VideoCall, VideoCallEvent, VideoClient, VideoUser } from './types';
+import { WebCallView } from './WebCallView';
+
+/**
+ * The browser has no video service kit: a call is a room of the stand-in backend with the same
+ * call id, reached over Socket.IO. The room tells who is in the call and raises the same call
+ * events; media stays on this device (the view shows the local camera).
+ */
+const VIDEO_NAMESPACE = '/__video';
+const REPLY_TIMEOUT_MS = 10000;
+
+interface RoomMember {
+  userId: string;
+  name: string;
+  sessionId: string;
+}
+
+function readMembers(value: unknown): RoomMember[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const members: RoomMember[] = [];
+  for (const item of value) {
+    if (!item || typeof item !== 'object') return undefined;
+    const m = item as Record<string, unknown>;
+    if (typeof m.userId !== 'string' || typeof m.sessionId !== 'string') return undefined;
+    members.push({ userId: m.userId, name: typeof m.name === 'string' ? m.name : '', sessionId: m.sessionId });
+  }
+  return members;
+}
+
+function readEvent(value: unknown): VideoCallEvent | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const v = value as Record<string, unknown>;
+  if (typeof v.type !== 'string') return undefined;
+  const event: VideoCallEvent = { type: v.type };
+  if (typeof v.call_cid === 'string') event.call_cid = v.call_cid;
+  const user = v.user && typeof v.user === 'object' ? (v.user as Record<string, unknown>) : undefined;
+  if (user && typeof user.id === 'string') {
+    event.user = typeof user.name === 'string' ? { id: user.id, name: user.name } : { id: user.id };
+  }
+  return event;
+}
+
+class WebVideoCall implements VideoCall {
+  readonly cid: string;
+  private readonly store = new SnapshotStore();
+
+  constructor(
+    private readonly client: WebVideoClient,
+    readonly type: string,
+    readonly id: string,
+  ) {
+    this.cid = `${type}:${id}`;
+  }
+
+  getSnapshot = () => this.store.get();
+  subscribe = (listener: () => void) => this.store.subscribe(listener);
+  isRecording = () => this.store.get().recording;
+
+  get inCall(): boolean {
+    const state = this.store.get().callingState;
+    return state === 'joining' || state === 'joined' || state === 'reconnecting';
+  }
+
+  applyRoom(members: RoomMember[], recording?: boolean): void {
+    const own = this.client.sessionId();
+    const participants: CallParticipant[] = members.map((m) => ({ ...m, isLocal: m.sessionId === own }));
+    this.store.update(recording === undefined ? { participants } : { participants, recording });
+  }
+
+  setState(callingState: 'joined' | 'left' | 'reconnecting' | 'failed' | 'idle'): void {
+    this.store.update(callingState === 'joined' ? { callingState } : { callingState, participants: [] });
+  }
+
+  join = async (options: JoinCallOptions = {}): Promise<void> => {
+    if (this.inCall) throw new Error('The call was joined already');
+    this.store.update({ callingState: 'joining' });
+    this.client.track(this);
+    try {
+      const reply = await this.client.request('join', { cid: this.cid, create: Boolean(options.create) });
+      this.store.update({ callingState: 'joined' });
+      this.applyRoom(readMembers(reply.participants) ?? [], reply.recording === true);
+    } catch (error) {
+      this.client.untrack(this);
+      this.setState('idle');
+      throw error;
+    }
+  };
+
+  leave = async (): Promise<void> => {
+    if (!this.inCall) return;
+    this.client.untrack(this);
+    this.setState('left');
+    await this.client.request('leave', { cid: this.cid });
+  };
+
+  endCall = async (): Promise<void> => {
+    await this.client.request('end', { cid: this.cid });
+  };
+
+  stopRecording = async (): Promise<void> => {
+    await this.client.request('stop_recording', { cid: this.cid });
+  };
+}
+
+class WebVideoClient implements VideoClient {
+  private socket: Socket | undefined;
+  private connecting: Promise<void> | undefined;
+  private user: VideoUser | undefined;
+  private readonly calls = new Set<WebVideoCall>();
+  private readonly handlers = new Set<(event: VideoCallEvent) => void>();
+
+  sessionId(): string | undefined {
+    return this.socket?.id;
+  }
+
+  track(call: WebVideoCall): void {
+    this.calls.add(call);
+  }
+
+  untrack(call: WebVideoCall): void {
+    this.calls.delete(call);
+  }
+
+  connectUser = async (user: VideoUser, token: string): Promise<void> => {
+    if (this.user && this.user.id !== user.id) throw new Error('Another user is connected; disconnect first');
+    if (this.user && this.connecting) return this.connecting;
+    const socket = io(`${MivvoConstants.SOCKET_URL}${VIDEO_NAMESPACE}`, {
+      transports: ['websocket'],
+      forceNew: true,
+      auth: { userId: user.id, name: user.name ?? '', token },
+    });
+    this.user = { ...user };
+    this.socket = socket;
+    socket.on('call_state', (payload: unknown) => this.onRoomState(payload));
+    socket.on('call_event', (payload: unknown) => this.onCallEvent(payload));
+    socket.on('disconnect', (reason) => {
+      if (reason === 'io client disconnect') return;
+      for (const call of this.calls) call.setState('reconnecting');
+    });
+    socket.io.on('reconnect', () => {
+      for (const call of [...this.calls]) void this.rejoin(call);
+    });
+    const connecting = new Promise<void>((resolve, reject) => {
+      socket.once('connect', () => resolve());
+      socket.once('connect_error', (error: Error) => reject(error));
+    });
+    this.connecting = connecting;
+    try {
+      await connecting;
+    } catch (error) {
+      if (this.socket === socket) this.forget();
+      throw error;
+    }
+  };
+
+  disconnectUser = async (): Promise<void> => {
+    for (const call of this.calls) call.setState('left');
+    this.forget();
+  };
+
+  call = (type: string, id: string): VideoCall => new WebVideoCall(this, type, id);
+
+  onEvent = (handler: (event: VideoCallEvent) => void): (() => void) => {
+    this.handlers.add(handler);
+    return () => {
+      this.handlers.delete(handler);
+    };
+  };
+
+  /** Sends one request to the room service and answers its reply, or fails with its message. */
+  async request(event: string, payload: { cid: string; create?: boolean }): Promise<Record<string, unknown>> {
+    const socket = this.socket;
+    if (!socket || !this.connecting) throw new Error('No user is connected');
+    await this.connecting;
+    const reply: unknown = await socket.timeout(REPLY_TIMEOUT_MS).emitWithAck(event, payload);
+    const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+    if (r.ok !== true) throw new Error(typeof r.message === 'string' ? r.message : `The video service refused ${event}`);
+    return r;
+  }
+
+  private forget(): void {
+    this.socket?.disconnect();
+    this.socket = undefined;
+    this.connecting = undefined;
+    this.user = undefined;
+    this.calls.clear();
+  }
+
+  private async rejoin(call: WebVideoCall): Promise<void> {
+    try {
+      const reply = await this.request('join', { cid: call.cid, create: false });
+      call.setState('joined');
+      call.applyRoom(readMembers(reply.participants) ?? [], reply.recording === true);
+    } catch {
+      this.untrack(call);
+      call.setState('failed');
+    }
+  }
+
+  private onRoomState(payload: unknown): void {
+    const p = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
+    const members = readMembers(p.participants);
+    if (typeof p.cid !== 'string' || !members) return;
+    for (const call of this.calls) {
+      if (call.cid === p.cid && call.getSnapshot().callingState === 'joined') {
+        call.applyRoom(members, typeof p.recording === 'boolean' ? p.recording : undefined);
+      }
+    }
+  }
+
+  private onCallEvent(payload: unknown): void {
+    const event = readEvent(payload);
+    if (!event) return;
+    if (event.type === 'call.ended') {
+      for (const call of [...this.calls]) {
+        if (call.cid !== event.call_cid) continue;
+        this.untrack(call);
+        call.setState('left');
+      }
+    }
+    for (const handler of [...this.handlers]) handler(event);
+  }
+}
+
+export function createVideoClient(_apiKey: string): VideoClient {
+  return new WebVideoClient();
+}
+
+export const VideoClientProvider = ClientContextProvider;
+export const VideoCallProvider = CallContextProvider;
+export const ReadyCallView = WebCallView;
+
+export {
+  useCallingState,
+  useCallSnapshot,
+  useClosedCaptions,
+  useParticipantCount,
+  useParticipants,
+  useVideoCall,
+  useVideoClient,
+} from './hooks';
+export type {
+  CallMember,
+  CallParticipant,
+  CallSnapshot,
+  CallingState,
+  ClosedCaption,
+  JoinCallOptions,
+  ReadyCallViewProps,
+  VideoBinding,
+  VideoCall,
+  VideoCallEvent,
+  VideoCallProviderProps,
+  VideoClient,
+  VideoClientProviderProps,
+  VideoUser,
+} from './types';
