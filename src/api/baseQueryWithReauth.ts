@@ -1,0 +1,84 @@
+import {
+  fetchBaseQuery,
+  type BaseQueryFn,
+  type FetchArgs,
+  type FetchBaseQueryError,
+  type FetchBaseQueryMeta,
+} from '@reduxjs/toolkit/query';
+
+import { logOutFacebook, signOutGoogle } from '@/services/socialSignIn';
+import { updateAuthTokens, type AuthState } from '@/store/authSlice';
+import { reset } from '@/store/reset';
+import { clearSignedInUserFlags } from '@/utils/deviceFlags';
+import { logToConsole } from '@/utils/logToConsole';
+import { MivvoConstants } from '@/utils/MivvoConstants';
+
+import { parseAuthTokens, replyStatus } from './replies';
+import { getRequestTimeout } from './requestTimeout';
+
+export const REFRESH_TOKEN_PATH = 'users/ai-admin-refresh-token';
+
+function readAuth(state: unknown): Partial<AuthState> {
+  const auth = (state as { auth?: Partial<AuthState> } | undefined)?.auth;
+  return auth ?? {};
+}
+
+/** The plain request: the layer's four headers, read from the store when the request is made. */
+const rawBaseQuery = fetchBaseQuery({
+  baseUrl: MivvoConstants.BASE_URL,
+  prepareHeaders: (headers, { getState }) => {
+    const auth = readAuth(getState());
+    headers.set('Content-Type', 'application/json');
+    headers.set('Accept', 'application/json');
+    headers.set('Authorization', `Bearer ${auth.access_token ?? ''}`);
+    headers.set('refresh_token', auth.refresh_token ?? '');
+    return headers;
+  },
+});
+
+type Args = string | FetchArgs;
+type Api = Parameters<BaseQueryFn>[1];
+type Extra = Parameters<BaseQueryFn>[2];
+
+function send(args: Args, api: Api, extraOptions: Extra) {
+  const request: FetchArgs = typeof args === 'string' ? { url: args } : args;
+  return rawBaseQuery({ timeout: getRequestTimeout(), ...request }, api, extraOptions ?? {});
+}
+
+function signOutEverywhere(api: Api): Promise<void> {
+  // The sign-in kits sign out on their own time; a failure there must not keep the user signed in.
+  for (const signOut of [signOutGoogle, logOutFacebook]) {
+    void signOut().catch((error: unknown) => logToConsole('Social sign-out failed', error));
+  }
+  // The store is reset once the refused request has settled, so its caller still sees the 403.
+  setTimeout(() => api.dispatch(reset()), 0);
+  return clearSignedInUserFlags().catch((error: unknown) => logToConsole('Clearing the signed-in user failed', error));
+}
+
+/**
+ * Every REST call: a 403 signs the user out; a 401 refreshes the tokens once and repeats the request
+ * once. A failure without a reply is neither.
+ */
+export const baseQueryWithReauth: BaseQueryFn<Args, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta> =
+  async (args, api, extraOptions) => {
+    const result = await send(args, api, extraOptions);
+    const status = replyStatus(result.error);
+    if (status === 403) {
+      await signOutEverywhere(api);
+      return result;
+    }
+    if (status !== 401) return result;
+
+    const refresh = await send(
+      { url: REFRESH_TOKEN_PATH, method: 'POST', body: { refresh_token: readAuth(api.getState()).refresh_token ?? '' } },
+      api,
+      extraOptions,
+    );
+    const tokens = refresh.error ? undefined : parseAuthTokens(refresh.data);
+    if (!tokens) {
+      logToConsole('Token refresh failed', { status: refresh.error?.status ?? 'not tokens' });
+      return result;
+    }
+    api.dispatch(updateAuthTokens(tokens));
+    return send(args, api, extraOptions);
+  };

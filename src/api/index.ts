@@ -1,0 +1,4 @@
+export { baseApi } from './baseApi';
+export { baseQueryWithReauth } from './baseQueryWithReauth';
+export { userApi, useUpdateUserMutation, useLazyDoAiAdminLoginQuery, type UserUpdate } from './userApi';
+export * from './replies';

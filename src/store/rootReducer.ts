@@ -1,0 +1,70 @@
+import { combineReducers, type Action } from '@reduxjs/toolkit';
+import { createTransform, persistReducer, type PersistConfig } from 'redux-persist';
+
+import { baseApi } from '@/api/baseApi';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
+
+import authReducer, { type AuthState } from './authSlice';
+import chatReducer from './chatSlice';
+import hangoutReducer from './hangoutSlice';
+import onboardedHobbiesReducer from './onboardedHobbiesSlice';
+import { reset } from './reset';
+import socialInfoReducer from './socialInfoSlice';
+import userReducer, { type UserState } from './userSlice';
+
+// The one-time-code hash stays in memory: it is never written to the device.
+const dropOtpHash = createTransform<UserState, UserState>(
+  (user) => {
+    if (!user || typeof user !== 'object' || !('otp_hash' in user)) return user;
+    const { otp_hash: _dropped, ...rest } = user;
+    return rest;
+  },
+  (user) => user,
+  { whitelist: ['user'] },
+);
+
+/** The tokens, saved on their own in protected storage under "auth". */
+export const authPersistConfig: PersistConfig<AuthState> = {
+  key: 'auth',
+  keyPrefix: '',
+  storage: secureStore,
+  // Wait for the storage however long it takes: a timed-out restore would write the empty state over the saved one.
+  timeout: 0,
+};
+
+const combined = combineReducers({
+  [baseApi.reducerPath]: baseApi.reducer,
+  user: userReducer,
+  chat: chatReducer,
+  hangout: hangoutReducer,
+  sociallogin: socialInfoReducer,
+  onboardedHobbies: onboardedHobbiesReducer,
+  auth: persistReducer(authPersistConfig, authReducer),
+});
+
+export type CombinedState = ReturnType<typeof combined>;
+
+/**
+ * "reset" drops the whole state before the slices run, so every key takes its initial value. Only the
+ * `auth` entry is handed on: its slice resets itself, and its saved copy keeps its bookkeeping and so
+ * is rewritten with the empty tokens (and with every later sign-in).
+ */
+export function rootReducer(state: CombinedState | undefined, action: Action): CombinedState {
+  if (reset.match(action)) {
+    return combined(state ? ({ auth: state.auth } as CombinedState) : undefined, action);
+  }
+  return combined(state, action);
+}
+
+/** The slices saved under "root" in the key-value store; the response cache and the tokens are not. */
+export const rootPersistConfig: PersistConfig<CombinedState> = {
+  key: 'root',
+  keyPrefix: '',
+  storage: keyValueStore,
+  whitelist: ['user', 'chat', 'hangout', 'sociallogin', 'onboardedHobbies'],
+  transforms: [dropOtpHash],
+  timeout: 0,
+};
+
+export const persistedRootReducer = persistReducer(rootPersistConfig, rootReducer);
