@@ -1,5 +1,24 @@
-import { registerRootComponent } from 'expo';
-
+// The app's entry script: it runs at every launch, when a push message wakes the app in the
+// background, and when the native incoming-call screen starts. Import order is start-up order.
 import App from './App';
+import '@/localization/i18n';
+import HangoutFullScreenNotification from '@/screens/hangouts/HangoutFullScreenNotification';
 
-registerRootComponent(App);
+import { notifications } from '@/platform/notifications';
+import { push } from '@/platform/push';
+import { rootComponents } from '@/platform/rootComponents';
+import {
+  handleBackgroundDataMessage,
+  handleBackgroundNotificationEvent,
+} from '@/services/backgroundHangoutRequests';
+import { logToConsole } from '@/utils/logToConsole';
+import { HANGOUT_NOTIFICATION_CATEGORIES } from '@/utils/notifications';
+
+push.setBackgroundDataMessageHandler(handleBackgroundDataMessage);
+notifications
+  .setNotificationCategories(HANGOUT_NOTIFICATION_CATEGORIES)
+  .catch((error: unknown) => logToConsole('setNotificationCategories error', error));
+notifications.onBackgroundEvent(handleBackgroundNotificationEvent);
+
+rootComponents.registerComponent('callcomponent', HangoutFullScreenNotification);
+rootComponents.registerAppComponent(App);

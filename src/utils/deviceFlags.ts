@@ -33,8 +33,16 @@ export async function saveLoggedInUserId(id: string | number): Promise<void> {
   await keyValueStore.setItem(DeviceFlagKeys.LOGGED_IN_USERID, String(id));
 }
 
-/** The video-call token lives in protected storage, never in the plain key-value store. */
+/**
+ * The video-call token lives in protected storage, never in the plain key-value store. "" (the
+ * backend gave none) removes the stored token: the Android keychain refuses an empty value, and an
+ * earlier token must not outlive it. The getter then answers nothing.
+ */
 export async function saveLoggedInUserStreamToken(token: string): Promise<void> {
+  if (token === '') {
+    await secureStore.removeItem(DeviceFlagKeys.LOGGED_IN_USER_STREAM_TOKEN);
+    return;
+  }
   await secureStore.setItem(DeviceFlagKeys.LOGGED_IN_USER_STREAM_TOKEN, token);
 }
 

@@ -1,0 +1,11 @@
+import { Linking as NativeLinking } from 'react-native';
+
+import type { Linking } from './types';
+
+export const linking: Linking = {
+  openURL: async (url) => {
+    await NativeLinking.openURL(url);
+  },
+};
+
+export type { Linking } from './types';

@@ -1,0 +1,66 @@
+import type { Push } from './types';
+
+const DEFAULT_TOKEN = 'fake-device-push-token';
+
+let token = DEFAULT_TOKEN;
+let tokenFailure: Error | undefined;
+let backgroundHandler: ((data: unknown) => Promise<void>) | undefined;
+const dataListeners = new Set<(data: unknown) => void>();
+const tokenListeners = new Set<(token: string) => void>();
+
+export const push: Push = {
+  getToken: async () => {
+    if (tokenFailure) throw tokenFailure;
+    return token;
+  },
+  onTokenRefresh: (listener) => {
+    tokenListeners.add(listener);
+    return () => {
+      tokenListeners.delete(listener);
+    };
+  },
+  onDataMessage: (listener) => {
+    dataListeners.add(listener);
+    return () => {
+      dataListeners.delete(listener);
+    };
+  },
+  setBackgroundDataMessageHandler: (handler) => {
+    backgroundHandler = handler;
+  },
+};
+
+export const pushFake = {
+  /** Delivers a data message as the service does with the app in the background; answers the handler's promise. */
+  deliverInBackground: (data: unknown): Promise<void> => {
+    if (!backgroundHandler) throw new Error('No background data-message handler is installed');
+    return backgroundHandler(data);
+  },
+  /** Delivers a data message to every foreground listener. */
+  deliverInForeground: (data: unknown): void => {
+    for (const listener of [...dataListeners]) listener(data);
+  },
+  hasBackgroundHandler: (): boolean => backgroundHandler !== undefined,
+  foregroundListenerCount: (): number => dataListeners.size,
+  /** Gives the device a new token and tells the refresh listeners. */
+  refreshToken: (next: string): void => {
+    token = next;
+    for (const listener of [...tokenListeners]) listener(next);
+  },
+  /** Makes `getToken` reject with `error` until called again with undefined. */
+  failToken: (error: Error | undefined): void => {
+    tokenFailure = error;
+  },
+  /** Forgets the token and the listeners; the background handler stays, as it does for the runtime's life. */
+  reset: (): void => {
+    token = DEFAULT_TOKEN;
+    tokenFailure = undefined;
+    dataListeners.clear();
+    tokenListeners.clear();
+  },
+  clearBackgroundHandler: (): void => {
+    backgroundHandler = undefined;
+  },
+};
+
+export type { Push } from './types';

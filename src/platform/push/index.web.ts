@@ -1,0 +1,70 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { logToConsole } from '@/utils/logToConsole';
+import { MivvoConstants } from '@/utils/MivvoConstants';
+
+import type { Push } from './types';
+
+/*
+ * A browser has no push service: data messages come from the stand-in backend over the Socket.IO
+ * namespace "/__push", addressed to this browser's device token (kept in localStorage). A message
+ * goes to the background handler while the tab is hidden or nothing listens in the foreground.
+ */
+export const PUSH_NAMESPACE = '/__push';
+const TOKEN_KEY = 'mivvo.pushDeviceToken';
+
+let socket: Socket | undefined;
+let backgroundHandler: ((data: unknown) => Promise<void>) | undefined;
+const dataListeners = new Set<(data: unknown) => void>();
+
+function deviceToken(): string {
+  let token = window.localStorage.getItem(TOKEN_KEY);
+  if (!token) {
+    // getRandomValues works outside secure contexts too (a dev server on a LAN address).
+    const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+    token = `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+    window.localStorage.setItem(TOKEN_KEY, token);
+  }
+  return token;
+}
+
+function deliver(payload: unknown): void {
+  const data = payload && typeof payload === 'object' ? (payload as { data?: unknown }).data : undefined;
+  const inBackground = document.visibilityState === 'hidden' || dataListeners.size === 0;
+  if (inBackground) {
+    backgroundHandler?.(data).catch((error: unknown) => logToConsole('background data message failed', error));
+    return;
+  }
+  for (const listener of [...dataListeners]) listener(data);
+}
+
+function connect(): void {
+  if (socket) return;
+  socket = io(`${MivvoConstants.SOCKET_URL}${PUSH_NAMESPACE}`, {
+    transports: ['websocket'],
+    auth: { token: deviceToken() },
+  });
+  socket.on('push', deliver);
+}
+
+export const push: Push = {
+  getToken: async () => {
+    connect();
+    return deviceToken();
+  },
+  // The browser's token never changes.
+  onTokenRefresh: () => () => undefined,
+  onDataMessage: (listener) => {
+    connect();
+    dataListeners.add(listener);
+    return () => {
+      dataListeners.delete(listener);
+    };
+  },
+  setBackgroundDataMessageHandler: (handler) => {
+    backgroundHandler = handler;
+    connect();
+  },
+};
+
+export type { Push } from './types';
