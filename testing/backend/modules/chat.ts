@@ -1,0 +1,167 @@
+import type { BackendContext } from '../context';
+import { createUser, findUser, isRecord, readId, requireUser, type StoredUser } from './core';
+
+/**
+ * Conversations of the stand-in, on API version 1:
+ *   GET    messages/conversations?page&per_page  {conversations: last message per other user, newest first, with read}
+ *   GET    messages/conversation?user_id          the history with that user, oldest first
+ *   DELETE messages/conversation?user_id          hides the conversation for the caller
+ *   POST   messages/read_conversation {user_id}   marks messages from that user read
+ *   GET    messages/unread_count                  {unread_count}: conversations with unread messages
+ *   POST   messages/update_accept_status          accepted as it is
+ *   GET    users/send_welcome_msg                 a message from the system account "Mivvo"
+ * Other modules add messages with `addChatMessage`.
+ */
+
+export interface StoredMessage {
+  id: number;
+  created_at: string;
+  type: 'Message' | 'Hangout';
+  body: string;
+  sending_user_id: number;
+  user_id: number;
+  read: boolean;
+  /** Users who deleted this message's conversation. */
+  hiddenFor: Set<number>;
+}
+
+interface ChatStore {
+  messages: StoredMessage[];
+  nextId: number;
+  acceptStatus: unknown[];
+}
+
+export function chatStore(ctx: BackendContext): () => ChatStore {
+  return ctx.state<ChatStore>('chat', () => ({ messages: [], nextId: 1, acceptStatus: [] }));
+}
+
+const ref = (user: StoredUser | undefined) => ({
+  first_name: typeof user?.first_name === 'string' ? user.first_name : '',
+  image_path: typeof user?.image_path === 'string' ? user.image_path : '',
+});
+
+/** A message as the backend sends it. */
+export function chatMessageJson(ctx: BackendContext, m: StoredMessage) {
+  return {
+    id: m.id,
+    created_at: m.created_at,
+    type: m.type,
+    body: m.body,
+    sending_user_id: m.sending_user_id,
+    sending_user: ref(findUser(ctx, m.sending_user_id)),
+    user_id: m.user_id,
+    user: ref(findUser(ctx, m.user_id)),
+  };
+}
+
+export function addChatMessage(
+  ctx: BackendContext,
+  message: { from: number; to: number; body: string; type?: 'Message' | 'Hangout'; read?: boolean; created_at?: string },
+): StoredMessage {
+  const store = chatStore(ctx)();
+  const stored: StoredMessage = {
+    id: store.nextId++,
+    created_at: message.created_at ?? new Date().toISOString(),
+    type: message.type ?? 'Message',
+    body: message.body,
+    sending_user_id: message.from,
+    user_id: message.to,
+    read: message.read ?? false,
+    hiddenFor: new Set(),
+  };
+  store.messages.push(stored);
+  return stored;
+}
+
+const between = (m: StoredMessage, a: number, b: number) =>
+  (m.sending_user_id === a && m.user_id === b) || (m.sending_user_id === b && m.user_id === a);
+
+const otherOf = (m: StoredMessage, me: number) => (m.sending_user_id === me ? m.user_id : m.sending_user_id);
+
+function visibleTo(ctx: BackendContext, me: number): StoredMessage[] {
+  return chatStore(ctx)().messages.filter((m) => (m.sending_user_id === me || m.user_id === me) && !m.hiddenFor.has(me));
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = readId(value);
+  return n !== undefined && n > 0 ? n : fallback;
+}
+
+export function chat(ctx: BackendContext): void {
+  const store = chatStore(ctx);
+  const { router } = ctx;
+
+  router.get('/api/v1/messages/conversations', (input) => {
+    const auth = requireUser(ctx, input);
+    if (auth.reply) return auth.reply;
+    const me = auth.user.id;
+    const page = positive(input.query.page, 1);
+    const perPage = positive(input.query.per_page, 50);
+    const last = new Map<number, StoredMessage>();
+    for (const m of visibleTo(ctx, me)) last.set(otherOf(m, me), m);
+    const entries = [...last.entries()]
+      .sort(([, a], [, b]) => b.id - a.id)
+      .map(([other, m]) => {
+        const unread = visibleTo(ctx, me).some((x) => x.user_id === me && x.sending_user_id === other && !x.read);
+        return { ...chatMessageJson(ctx, m), user_id: other, user: ref(findUser(ctx, other)), read: !unread };
+      });
+    const conversations = entries.slice((page - 1) * perPage, page * perPage);
+    return { body: { status: true, conversations, page, per_page: perPage, total: entries.length } };
+  });
+
+  router.get('/api/v1/messages/conversation', (input) => {
+    const auth = requireUser(ctx, input);
+    if (auth.reply) return auth.reply;
+    const other = readId(input.query.user_id);
+    if (other === undefined) return { status: 422, body: { status: false, message: 'user_id is needed' } };
+    const me = auth.user.id;
+    return { body: visibleTo(ctx, me).filter((m) => between(m, me, other)).map((m) => chatMessageJson(ctx, m)) };
+  });
+
+  router.delete('/api/v1/messages/conversation', (input) => {
+    const auth = requireUser(ctx, input);
+    if (auth.reply) return auth.reply;
+    const other = readId(input.query.user_id);
+    if (other === undefined) return { status: 422, body: { status: false, message: 'user_id is needed' } };
+    const me = auth.user.id;
+    for (const m of store().messages) if (between(m, me, other)) m.hiddenFor.add(me);
+    return { body: { status: true, message: 'Conversation deleted' } };
+  });
+
+  router.post('/api/v1/messages/read_conversation', (input) => {
+    const auth = requireUser(ctx, input);
+    if (auth.reply) return auth.reply;
+    const other = isRecord(input.body) ? readId(input.body.user_id) : undefined;
+    if (other === undefined) return { status: 422, body: { status: false, message: 'user_id is needed' } };
+    for (const m of store().messages) if (m.user_id === auth.user.id && m.sending_user_id === other) m.read = true;
+    return { body: { status: true, message: 'Conversation marked as read' } };
+  });
+
+  router.get('/api/v1/messages/unread_count', (input) => {
+    const auth = requireUser(ctx, input);
+    if (auth.reply) return auth.reply;
+    const me = auth.user.id;
+    const senders = new Set(visibleTo(ctx, me).filter((m) => m.user_id === me && !m.read).map((m) => m.sending_user_id));
+    return { body: { status: true, unread_count: senders.size } };
+  });
+
+  router.post('/api/v1/messages/update_accept_status', (input) => {
+    const auth = requireUser(ctx, input);
+    if (auth.reply) return auth.reply;
+    store().acceptStatus.push({ user_id: auth.user.id, body: input.body });
+    return { body: { status: true, message: 'Accept status updated' } };
+  });
+
+  router.get('/api/v1/users/send_welcome_msg', (input) => {
+    const auth = requireUser(ctx, input);
+    if (auth.reply) return auth.reply;
+    const system = systemAccount(ctx);
+    addChatMessage(ctx, { from: system.id, to: auth.user.id, body: `Welcome to Mivvo, ${auth.user.first_name}!` });
+    return { body: { status: true, message: 'Welcome message sent' } };
+  });
+}
+
+/** The backend's own chat account ("Mivvo"), made on first use. */
+export function systemAccount(ctx: BackendContext): StoredUser {
+  return findUser(ctx, 1) ?? createUser(ctx, { id: 1, first_name: 'Mivvo', email_address: 'team@mivvo.example' });
+}

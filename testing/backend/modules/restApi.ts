@@ -1,0 +1,15 @@
+import type { BackendContext } from '../context';
+import { api } from './api';
+import { bucket } from './bucket';
+import { chat } from './chat';
+import { core } from './core';
+import { seed } from './seed';
+
+/** The REST endpoints of the shared tables: users and tokens, conversations, hangout logs, the bucket. */
+export function restApi(ctx: BackendContext): void {
+  core(ctx);
+  chat(ctx);
+  api(ctx);
+  bucket(ctx);
+  seed(ctx);
+}
