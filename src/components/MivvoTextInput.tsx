@@ -1,0 +1,65 @@
+import { forwardRef, useState } from 'react';
+import { TextInput, type ColorValue, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { useTheme, useThemedStyle } from '@/theme';
+
+import { styleProvider } from './MivvoTextInput.styles';
+
+export interface MivvoTextInputProps extends TextInputProps {
+  /** Not editable. */
+  disable?: boolean;
+  /** The soft keyboard does not open on focus. */
+  disableKeyboard?: boolean;
+  inputStyle?: StyleProp<TextStyle>;
+  /** Several lines (the name is kept as the screens spell it). */
+  multileLine?: boolean;
+  placeholderColor?: ColorValue;
+}
+
+/** The app's text field: underlined, top-aligned, showing `value` when given, else what was typed. */
+export const MivvoTextInput = forwardRef<TextInput, MivvoTextInputProps>(function MivvoTextInput(
+  {
+    onChangeText,
+    placeholder,
+    value,
+    onPress,
+    disable,
+    disableKeyboard,
+    inputStyle,
+    multileLine,
+    maxLength,
+    keyboardType,
+    placeholderColor,
+    ...props
+  },
+  ref,
+) {
+  const styles = useThemedStyle(styleProvider);
+  const { pallet } = useTheme();
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+
+  const handleChange = (text: string) => {
+    setTyped(text);
+    onChangeText?.(text);
+  };
+
+  return (
+    <TextInput
+      ref={ref}
+      placeholder={placeholder}
+      placeholderTextColor={placeholderColor ?? pallet.placeholder}
+      style={[styles.input, inputStyle]}
+      value={value !== undefined ? value : typed}
+      editable={!disable}
+      showSoftInputOnFocus={!disableKeyboard}
+      multiline={multileLine}
+      maxLength={maxLength}
+      keyboardType={keyboardType}
+      onPress={onPress}
+      textAlignVertical="top"
+      onChangeText={handleChange}
+      {...props}
+    />
+  );
+});
+MivvoTextInput.displayName = 'MivvoTextInput';
