@@ -47,6 +47,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.mivvo.app' },
   ios: { bundleIdentifier: 'com.mivvo.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: ['./native/withIncomingCallActivity.js'],
   extra: { settings: readSettingsFromEnv(process.env) },
 });
