@@ -1,0 +1,32 @@
+import { launchCamera, launchImageLibrary } from 'react-native-image-picker';
+
+import { mapPickerResponse } from './mapResponse';
+import type { ImagePicker } from './types';
+
+const failed = (error: unknown) => ({ kind: 'failed' as const, message: error instanceof Error ? error.message : String(error) });
+
+export const imagePicker: ImagePicker = {
+  takePhoto: async ({ maxWidth, maxHeight }) => {
+    try {
+      return mapPickerResponse(await launchCamera({ mediaType: 'photo', includeBase64: false, maxWidth, maxHeight }));
+    } catch (error) {
+      return failed(error);
+    }
+  },
+  pickFromLibrary: async ({ maxWidth, maxHeight }) => {
+    try {
+      return mapPickerResponse(
+        await launchImageLibrary({ mediaType: 'photo', selectionLimit: 1, includeBase64: false, maxWidth, maxHeight }),
+      );
+    } catch (error) {
+      return failed(error);
+    }
+  },
+  // The platform's fetch reads local file addresses; a Blob goes up without a base64 detour.
+  readPhotoFile: async (uri) => {
+    const response = await fetch(uri);
+    return response.blob();
+  },
+};
+
+export type { ImagePicker, PhotoLimits, PhotoPickResult, PickedPhoto } from './types';
