@@ -75,7 +75,7 @@ function withIncomingCallActivity(config) {
     async (mod) => {
       const main = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main');
       const source = fs
-        .readFileSync(path.join(__dirname, 'android', 'IncomingCallActivity.kt'), 'utf8')
+        .readFileSync(path.join(__dirname, 'IncomingCallActivity.kt'), 'utf8')
         .split('__APP_PACKAGE__')
         .join(pkg);
       const javaDir = path.join(main, 'java', ...ACTIVITY.split('.').slice(0, -1));
