@@ -1,0 +1,4 @@
+/** The crash-reporting service, told only who the user is. */
+export interface CrashReporting {
+  setUserId(userId: string): void;
+}
