@@ -1,6 +1,8 @@
-import Smartlook from 'smartlook-react-native-wrapper';
+import { createElement } from 'react';
+import { TextInput } from 'react-native';
+import Smartlook, { SmartlookSensitiveComponent } from 'smartlook-react-native-wrapper';
 
-import { screenRecording } from './index';
+import { RecordingSensitive, screenRecording } from './index';
 
 jest.mock('smartlook-react-native-wrapper', () => ({
   __esModule: true,
@@ -38,4 +40,11 @@ test('identifies the user with properties and tracks events with text properties
     ['continue_with_email_button', { user_email: 'ann@example.com' }],
     ['hangout_now_clicked', {}],
   ]);
+});
+
+test('RecordingSensitive hands its one child to the kit marked sensitive', () => {
+  const field = createElement(TextInput, { testID: 'otp-cell' });
+  const element = RecordingSensitive({ children: field });
+  expect(element.type).toBe(SmartlookSensitiveComponent);
+  expect(element.props).toEqual({ isSensitive: true, children: field });
 });

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import Smartlook, { SmartlookSensitiveComponent } from 'smartlook-react-native-wrapper';
 
 import type { RecordingSensitive as RecordingSensitiveType, ScreenRecording } from './types';
@@ -14,7 +14,10 @@ export const screenRecording: ScreenRecording = {
   trackEvent: (name, properties) => Smartlook.trackCustomEvent(name, properties ?? {}),
 };
 
-export const RecordingSensitive: RecordingSensitiveType = ({ children }) =>
-  createElement(SmartlookSensitiveComponent, { isSensitive: true, children });
+// The kit types `children` as a required prop; it is given as the element's child instead.
+const Sensitive = SmartlookSensitiveComponent as unknown as ComponentType<{ isSensitive: boolean }>;
+
+export const RecordingSensitive: RecordingSensitiveType = ({ children }): ReactElement =>
+  createElement(Sensitive, { isSensitive: true }, children);
 
 export type { ScreenRecording } from './types';
