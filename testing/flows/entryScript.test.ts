@@ -7,6 +7,9 @@ type Fakes = {
   keyValueStore: typeof import('@/platform/keyValueStore/fake');
 };
 
+// The app root is tested on its own; here it only has to be the component registered under "main".
+jest.mock('../../App', () => ({ __esModule: true, default: function App() { return null; } }));
+
 const stand = withBackend();
 
 let fakes: Fakes;
