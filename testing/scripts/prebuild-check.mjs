@@ -15,8 +15,9 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
 const ACTIVITY = 'com.mivvo.IncomingCallActivity';
-// What the project needs for prebuild: its config, its plugin and its entry points.
-const COPIED = ['package.json', 'app.config.ts', 'tsconfig.json', 'babel.config.js', 'index.ts', 'App.tsx', 'native'];
+// Left out of the copy: dependencies (linked instead), history and generated output.
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
+const skipped = (name) => SKIPPED.has(name) || name.startsWith('dist-');
 
 function run(command, args, cwd, extraEnv = {}) {
   return execFileSync(command, args, {
@@ -47,9 +48,9 @@ export function prebuildCheck({ keep = false } = {}) {
   const project = path.join(work, 'project');
   try {
     const template = packTemplate(work);
-    for (const entry of COPIED) {
-      const from = path.join(root, entry);
-      if (existsSync(from)) cpSync(from, path.join(project, entry), { recursive: true });
+    mkdirSync(project);
+    for (const entry of readdirSync(root)) {
+      if (!skipped(entry)) cpSync(path.join(root, entry), path.join(project, entry), { recursive: true });
     }
     symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
     run(
