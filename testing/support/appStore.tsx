@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
@@ -65,6 +65,6 @@ export function signIn(store: AppStore, user: UserState & Partial<AuthTokens>): 
 /** A wrapper for `render`/`renderHook` that provides `store`. */
 export function storeWrapper(store: AppStore) {
   return function StoreWrapper({ children }: { children?: ReactNode }) {
-    return createElement(Provider, { store }, children);
+    return <Provider store={store}>{children}</Provider>;
   };
 }
