@@ -1,4 +1,5 @@
 import type { BackendContext } from '../context';
+import { matchmakingHooks } from './matchmaking';
 
 /**
  * The plain posts of the hangout flow on API version 1: the receiver's answer to an offer and the
@@ -12,15 +13,16 @@ function field(body: unknown, name: string): unknown {
 }
 
 export function hangoutPosts(ctx: BackendContext): void {
-  ctx.router.post('/api/v1/users/send_hangout_response', ({ body }) => {
+  ctx.router.post('/api/v1/users/send_hangout_response', ({ body, headers }) => {
     const responseType = field(body, 'response_type');
     if (typeof responseType !== 'string' || !RESPONSE_TYPES.has(responseType)) {
       return { status: 422, body: { status: false, message: 'response_type must be "accepted" or "rejected"' } };
     }
+    matchmakingHooks(ctx)?.hangoutResponse(responseType, { headers });
     return { body: { status: true, message: 'Hangout response saved', data: { response_type: responseType } } };
   });
 
-  ctx.router.post('/api/v1/hangout/update_match_status', ({ body }) => {
+  ctx.router.post('/api/v1/hangout/update_match_status', ({ body, headers }) => {
     const status = field(body, 'status');
     if (typeof status !== 'string' || !MATCH_STATUSES.has(status)) {
       return {
@@ -28,6 +30,7 @@ export function hangoutPosts(ctx: BackendContext): void {
         body: { status: false, message: 'status must be "noresponse", "cancelled" or "no_match_available"' },
       };
     }
+    matchmakingHooks(ctx)?.matchStatus(status, { headers });
     return { body: { status: true, message: 'Match status updated', data: { status } } };
   });
 }

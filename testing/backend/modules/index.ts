@@ -1,9 +1,10 @@
 import type { BackendModule } from '../context';
 import { chatSocket } from './chatSocket';
 import { hangoutPosts } from './hangoutPosts';
+import { matchmaking } from './matchmaking';
 import { push } from './push';
 import { restApi } from './restApi';
 import { videoRooms } from './videoRooms';
 
 /** The backend's feature modules, registered in this order. */
-export const modules: BackendModule[] = [chatSocket, videoRooms, push, hangoutPosts, restApi];
+export const modules: BackendModule[] = [chatSocket, videoRooms, push, hangoutPosts, restApi, matchmaking];
