@@ -1,15 +1,97 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useRef } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { EventProvider } from 'react-native-outside-press';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
 
-export default function App() {
+import IncomingHangoutModal from '@/components/IncomingHangoutModal';
+import RootNavigator from '@/navigation/RootNavigator';
+import { startNetworkLogging } from '@/platform/networkLogger';
+import { push } from '@/platform/push';
+import { configSmartLook, initializeAmplitude } from '@/services/analytics';
+import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
+import { useIncomingHangoutPrompt } from '@/services/foregroundHangoutRequests';
+import { jsonForLog } from '@/services/pushDataMessage';
+import { configureGoogleSignIn, initFacebookSDK } from '@/services/socialSignIn';
+import type { AppStore } from '@/store/createAppStore';
+import { persistorStore, store } from '@/store/store';
+import { defaultTheme, ThemeProvider } from '@/theme';
+import { logToConsole } from '@/utils/logToConsole';
+import { MivvoConstants } from '@/utils/MivvoConstants';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function hideSplash(): void {
+  SplashScreen.setOptions({ fade: true });
+  SplashScreen.hideAsync().catch((error: unknown) => logToConsole('hideSplash error=', error));
+}
+
+function initSdks(): void {
+  configSmartLook();
+  initializeAmplitude();
+  configureGoogleSignIn();
+  initFacebookSDK();
+  if (MivvoConstants.ENABLE_NETWORK_LOGGER) startNetworkLogging();
+}
+
+export interface AppRootProps {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+/** The app's root over a given store; `App` is it over the app's one store. */
+export function AppRoot({ store: appStore, persistor }: AppRootProps) {
+  const prompt = useIncomingHangoutPrompt(appStore);
+  const onNewDataMessage = useRef(prompt.onNewDataMessage);
+  useEffect(() => {
+    onNewDataMessage.current = prompt.onNewDataMessage;
+  });
+
+  useEffect(() => {
+    hideSplash();
+    initSdks();
+    // In place before the saved state is restored, so no message is missed; never cancelled.
+    push.onDataMessage((data) => {
+      logToConsole(`Received ForegroundMessage=${jsonForLog(data)}`);
+      if (data) onNewDataMessage.current(data);
+    });
+    return () => {
+      logToConsole('App unmounted');
+      stopAppBackgroundTimer();
+    };
+  }, []);
+
   return (
-    <View style={styles.container} testID="app-root">
-      <Text>Mivvo</Text>
-      <StatusBar style="dark" />
-    </View>
+    <SafeAreaProvider>
+      <Provider store={appStore}>
+        <PersistGate loading={null} persistor={persistor}>
+          <ThemeProvider theme={defaultTheme}>
+            <GestureHandlerRootView style={styles.fill}>
+              <EventProvider style={styles.fill}>
+                <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
+                <RootNavigator />
+                <Toast />
+                <IncomingHangoutModal
+                  isVisible={prompt.promptVisible}
+                  onYes={() => void prompt.onHangoutModalYesPressed()}
+                  onNo={prompt.onHangoutModalNoPressed}
+                />
+              </EventProvider>
+            </GestureHandlerRootView>
+          </ThemeProvider>
+        </PersistGate>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
+export default function App() {
+  return <AppRoot store={store} persistor={persistorStore} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

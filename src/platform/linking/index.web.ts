@@ -13,6 +13,9 @@ export const linking: Linking = {
     window.history.pushState(null, '', target.path);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   },
+  // In the browser the navigator reads the address bar and its history itself.
+  getInitialURL: async () => window.location.href,
+  subscribe: () => () => undefined,
 };
 
 export type { Linking } from './types';

@@ -1,0 +1,41 @@
+import { useTranslation } from 'react-i18next';
+import { Image, Modal, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Images } from '@/assets';
+import { useThemedStyle } from '@/theme';
+
+import { styleProvider } from './IncomingHangoutModal.styles';
+import { MivvoButton } from './MivvoButton';
+import { MivvoText } from './MivvoText';
+
+export interface IncomingHangoutModalProps {
+  isVisible: boolean;
+  onYes: () => void;
+  onNo: () => void;
+}
+
+/** The in-app prompt that someone like-minded is online, with "No" and "Yes". */
+export default function IncomingHangoutModal({ isVisible, onYes, onNo }: IncomingHangoutModalProps) {
+  const { t } = useTranslation();
+  const styles = useThemedStyle(styleProvider);
+  return (
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined}>
+      <SafeAreaView style={styles.backdrop} testID="incoming-hangout-modal">
+        <View style={styles.card}>
+          <Image source={Images.incoming_call} style={styles.picture} resizeMode="contain" />
+          <View style={styles.gap} />
+          <MivvoText variant="subtitle" style={styles.text} testID="incoming-hangout-text">
+            {t('someOneLikeMindedIsOnline')}
+          </MivvoText>
+          <View style={styles.gap} />
+          <View style={styles.row}>
+            <MivvoButton mode="secondary" label={t('no')} style={styles.button} onPress={onNo} testID="incoming-hangout-no" />
+            <MivvoButton mode="primary" label={t('yes')} style={styles.button} onPress={onYes} testID="incoming-hangout-yes" />
+          </View>
+          <View style={styles.bottomGap} />
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}

@@ -1,0 +1,87 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigationState } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { Icons, type IconName } from '@/assets';
+import Chats from '@/screens/friends/Chats';
+import Profile from '@/screens/friends/Profile';
+import HangoutHome from '@/screens/hangouts/HangoutHome';
+import { useSocket } from '@/socket';
+import { SOCKET_CONNECT_ERROR_EVENT, SOCKET_CONNECT_EVENT } from '@/socket/socketEvents';
+import type { RootState } from '@/store/createAppStore';
+import { useAppSelector } from '@/store/hooks';
+import { ss } from '@/theme/scaling';
+import { logToConsole } from '@/utils/logToConsole';
+
+import { NavConstants } from './NavConstants';
+
+const Tab = createBottomTabNavigator();
+
+const TAB_ICONS: Record<string, { focused: IconName; plain: IconName }> = {
+  [NavConstants.Hangout]: { focused: 'hangout_tab_selected', plain: 'hangout_tab' },
+  [NavConstants.Friends]: { focused: 'chat_tab', plain: 'chat_tab' },
+  [NavConstants.Profile]: { focused: 'profile_tab', plain: 'profile_tab' },
+};
+
+/** The friends list lives only while its tab is the selected one (a screen above the tabs keeps it). */
+function FriendsTab() {
+  const selected = useNavigationState((state) => state.routes[state.index]?.name);
+  return selected === NavConstants.Friends ? <Chats /> : null;
+}
+
+/** Connects and joins the chat socket while the tabs are mounted; every (re)connection joins again. */
+function useChatSocket(): void {
+  const store = useStore<RootState>();
+  const { connectSocket, disconnectSocket, emitJoinMessage, listenSocketConnectEvent, listSocketConnectErrorEvent, removeSocketEventListener } =
+    useSocket();
+
+  useEffect(() => {
+    listenSocketConnectEvent(() => {
+      logToConsole('Tabbar onSocketConnected...');
+      emitJoinMessage({ name: store.getState().user.first_name ?? '' }, () => logToConsole('TabBar onSocketJoined successfully...'));
+    });
+    listSocketConnectErrorEvent((error) => logToConsole(`SocketConnectionError=${JSON.stringify(error)}`));
+    connectSocket();
+    return () => {
+      logToConsole('Tabbar Disconnecting socket...');
+      removeSocketEventListener(SOCKET_CONNECT_EVENT);
+      removeSocketEventListener(SOCKET_CONNECT_ERROR_EVENT);
+      disconnectSocket();
+    };
+  }, [store, connectSocket, disconnectSocket, emitJoinMessage, listenSocketConnectEvent, listSocketConnectErrorEvent, removeSocketEventListener]);
+}
+
+export default function TabBar() {
+  const unread = useAppSelector((state) => state.chat.unread_count);
+  const insets = useSafeAreaInsets();
+  useChatSocket();
+
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: 'black',
+        tabBarInactiveTintColor: 'gray',
+        tabBarStyle: { height: ss(60) + insets.bottom, paddingBottom: insets.bottom + ss(8), paddingTop: ss(4) },
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ focused }) => {
+          const icons = TAB_ICONS[route.name];
+          return icons ? (
+            <Image source={Icons[focused ? icons.focused : icons.plain]} style={{ width: ss(24), height: ss(24) }} resizeMode="contain" />
+          ) : null;
+        },
+      })}
+    >
+      <Tab.Screen name={NavConstants.Hangout} component={HangoutHome} />
+      <Tab.Screen
+        name={NavConstants.Friends}
+        component={FriendsTab}
+        options={{ tabBarBadge: unread > 0 ? unread : undefined, tabBarBadgeStyle: { fontSize: 10 } }}
+      />
+      <Tab.Screen name={NavConstants.Profile} component={Profile} />
+    </Tab.Navigator>
+  );
+}
