@@ -41,7 +41,12 @@ describe('redact on values', () => {
     );
     const out = redact(error) as unknown as Record<string, unknown>;
     expect(JSON.stringify(out)).not.toContain('SECRET');
-    expect(out).toMatchObject({ name: 'Error', message: `Request failed: Authorization: Bearer ${REDACTED}` });
+    expect(out).toMatchObject({
+      name: 'Error',
+      message: `Request failed: Authorization: Bearer ${REDACTED}`,
+      code: 'E_FAILED',
+    });
+
     expect(out.cause).toMatchObject({ message: `token=${REDACTED}` });
   });
 
@@ -56,6 +61,21 @@ describe('redact on values', () => {
     expect(redact(a)).toEqual({ token: REDACTED, self: '[circular]' });
     expect(a.token).toBe('SECRET-t');
   });
+});
+
+test.each([
+  ['an error name', 'SIGN_IN_CANCELLED', true],
+  ['a numeric error code', 1001, true],
+  ['a Graph error code as text', '190', true],
+  ['a six-digit one-time code', '482913', false],
+  ['a six-digit one-time code as a number', 482913, false],
+  ['a Google authorization code', '4/0AX4XfWh-SECRET', false],
+  ['an Apple authorization code', 'c1a2b3SECRET.0.mrqx', false],
+])('a "code" holding %s is kept only when it is an error code', (_kind, code, kept) => {
+  const expected = kept ? code : REDACTED;
+  expect(redact({ code })).toEqual({ code: expected });
+  expect(redact(Object.assign(new Error('failed'), { code }))).toMatchObject({ code: expected });
+  expect(JSON.parse(redactText(JSON.stringify({ code })))).toEqual({ code: expected });
 });
 
 describe('redactText', () => {

@@ -55,6 +55,19 @@ export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase().replace(/[_-]/g, ''));
 }
 
+// A failure's "code" is usually its error code ("SIGN_IN_CANCELLED", 1001, "190"), which says what
+// failed and is kept. Anything else in a "code" field (an authorization code, a six-digit one-time
+// code) is cut.
+function isErrorCode(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && Math.abs(value) < 10000;
+  return typeof value === 'string' && /^(?:[A-Z]+(?:_[A-Z0-9]+)*|\d{1,4})$/.test(value);
+}
+
+function hidesValue(name: string, value: unknown): boolean {
+  if (!isSecretField(name) || value === undefined || value === null || value === '') return false;
+  return !(name.toLowerCase() === 'code' && isErrorCode(value));
+}
+
 // Query names of signed storage addresses (S3, GCS) and other signature parts.
 const SIGNED_QUERY_NAME = /^(x-amz-.+|x-goog-.+|signature|credential|expires|sig|policy|key-pair-id)$/i;
 
@@ -88,9 +101,10 @@ export function redactText(text: string): string {
     .replace(JWT, REDACTED)
     .replace(BEARER, (_m, scheme: string) => `${scheme} ${REDACTED}`);
   for (const { quote, pattern } of JSON_PAIRS) {
-    out = out.replace(pattern, (m, name: string, colon: string, value: string) =>
-      isSecretField(name) && value !== quote + quote ? `${quote}${name}${quote}${colon}${quote}${REDACTED}${quote}` : m,
-    );
+    out = out.replace(pattern, (m, name: string, colon: string, value: string) => {
+      const inner = value.startsWith(quote) ? value.slice(quote.length, -quote.length) : Number(value);
+      return hidesValue(name, inner) ? `${quote}${name}${quote}${colon}${quote}${REDACTED}${quote}` : m;
+    });
   }
   out = out
     .replace(QUERY_PAIR, (m, before: string, name: string, value: string) =>
@@ -118,7 +132,7 @@ function walk(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   seen.add(value);
   if (value instanceof Error) {
     const out: Record<string, unknown> = { name: value.name, message: redactText(value.message) };
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretField(k) ? REDACTED : walk(v, depth + 1, seen);
+    for (const [k, v] of Object.entries(value)) out[k] = hidesValue(k, v) ? REDACTED : walk(v, depth + 1, seen);
     // The cause of a failed request (a network error under "fetch failed") is worth keeping.
     if ('cause' in value && value.cause !== undefined && !('cause' in out)) out.cause = walk(value.cause, depth + 1, seen);
     return out;
@@ -132,8 +146,6 @@ function walk(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   }
   if (Array.isArray(value)) return value.map((v) => walk(v, depth + 1, seen));
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    out[k] = isSecretField(k) && v !== undefined && v !== null && v !== '' ? REDACTED : walk(v, depth + 1, seen);
-  }
+  for (const [k, v] of Object.entries(value)) out[k] = hidesValue(k, v) ? REDACTED : walk(v, depth + 1, seen);
   return out;
 }
