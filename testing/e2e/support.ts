@@ -2,12 +2,71 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startBackend, type Backend } from '../backend/server';
 
+/** A user as the stand-in's seed control returns it (its record plus tokens). */
+export interface SeededBrowserUser extends Record<string, unknown> {
+  id: number;
+  first_name: string;
+  access_token: string;
+  refresh_token: string;
+}
+
+export interface OpenOptions {
+  permissions?: string[];
+  /** Starts the app as this user, signed in, as if it had been restored from the device. */
+  signedInAs?: SeededBrowserUser;
+}
+
+/** The push device token a signed-in browser of `user` uses, so a test can address pushes to it. */
+export const pushTokenOf = (user: { id: number }): string => `web-device-${user.id}`;
+
+/**
+ * What the app saves on a device, written before the app loads: the user slice under "root", the
+ * tokens under "auth" (per tab), the signed-in user's id flag and a known push device token.
+ */
+function savedSignIn(user: SeededBrowserUser): { root: string; auth: string; id: string; pushToken: string } {
+  const { access_token, refresh_token, ...record } = user;
+  const persist = JSON.stringify({ version: -1, rehydrated: true });
+  return {
+    root: JSON.stringify({ user: JSON.stringify(record), _persist: persist }),
+    auth: JSON.stringify({
+      access_token: JSON.stringify(access_token),
+      refresh_token: JSON.stringify(refresh_token),
+      stream_token: JSON.stringify(''),
+      _persist: persist,
+    }),
+    id: String(user.id),
+    pushToken: pushTokenOf(user),
+  };
+}
+
+/** Seeds users in the stand-in; answers them with their tokens. */
+export async function seedUsers(backend: Backend, users: Record<string, unknown>[]): Promise<SeededBrowserUser[]> {
+  const reply = await fetch(`${backend.origin}/__control/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ users }),
+  });
+  if (!reply.ok) throw new Error(`Seeding failed: ${reply.status}`);
+  return ((await reply.json()) as { users: SeededBrowserUser[] }).users;
+}
+
+/** Polls `read` until it gives a value (not undefined), for up to `ms`. */
+export async function until<T>(read: () => Promise<T | undefined> | T | undefined, what: string, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
 export interface E2E {
   backend: Backend;
   browser: Browser;
   appUrl: string;
   /** A fresh browser context (its own storage: one user) with a page on `path`. */
-  openApp(path?: string, options?: { permissions?: string[] }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  openApp(path?: string, options?: OpenOptions): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -45,6 +104,16 @@ export async function startE2E(): Promise<E2E> {
     async openApp(path = '/', options = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
       if (options.permissions) await context.grantPermissions(options.permissions, { origin: appUrl });
+      if (options.signedInAs) {
+        await context.addInitScript((saved) => {
+          // Only the first load: later loads restore what the app itself saved.
+          if (window.localStorage.getItem('root') !== null) return;
+          window.localStorage.setItem('root', saved.root);
+          window.localStorage.setItem('LOGGED_IN_USERID', saved.id);
+          window.localStorage.setItem('mivvo.pushDeviceToken', saved.pushToken);
+          window.sessionStorage.setItem('mivvo.secure.auth', saved.auth);
+        }, savedSignIn(options.signedInAs));
+      }
       contexts.push(context);
       const page = await context.newPage();
       const errors: string[] = [];

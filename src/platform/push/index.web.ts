@@ -40,11 +40,14 @@ function deliver(payload: unknown): void {
 
 function connect(): void {
   if (socket) return;
+  // A connection of its own: sharing the chat socket's manager would inherit its "no auto-connect".
   socket = io(`${MivvoConstants.SOCKET_URL}${PUSH_NAMESPACE}`, {
     transports: ['websocket'],
+    forceNew: true,
     auth: { token: deviceToken() },
   });
   socket.on('push', deliver);
+  socket.connect();
 }
 
 export const push: Push = {

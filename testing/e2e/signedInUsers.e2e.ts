@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { pushTokenOf, seedUsers, startE2E, until, type E2E } from './support';
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+const ONBOARDED = { dob: '1995-04-02', gender: 'Female', interests: 'Chess,Hiking', is_onboarding_hangout: false };
+
+async function pushTo(token: string, data: Record<string, string>): Promise<number> {
+  const reply = await fetch(`${e2e.backend.origin}/__control/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token, data }),
+  });
+  return ((await reply.json()) as { delivered: number }).delivered;
+}
+
+async function chatJoins(): Promise<string[]> {
+  const reply = await fetch(`${e2e.backend.origin}/__control/chat/joins`);
+  return ((await reply.json()) as { name: string }[]).map((j) => j.name);
+}
+
+async function pushClients(): Promise<string[]> {
+  const reply = await fetch(`${e2e.backend.origin}/__control/push/clients`);
+  return ((await reply.json()) as { clients: string[] }).clients;
+}
+
+test('two signed-in users reach the tabs, join the chat, and a pushed request shows the prompt that "No" answers', async () => {
+  const [ada, bo] = await seedUsers(e2e.backend, [
+    { first_name: 'Ada', email_address: 'ada@example.com', ...ONBOARDED },
+    { first_name: 'Bo', email_address: 'bo@example.com', ...ONBOARDED, gender: 'Male' },
+  ]);
+
+  const a = await e2e.openApp('/', { signedInAs: ada });
+  await a.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  const b = await e2e.openApp('/', { signedInAs: bo });
+  await b.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  await until(async () => {
+    const names = await chatJoins();
+    return names.includes('Ada') && names.includes('Bo') ? names : undefined;
+  }, 'both users to join the chat');
+
+  await until(async () => ((await pushClients()).includes(pushTokenOf(bo)) ? true : undefined), 'B to listen for pushes');
+  assert.equal(await pushTo(pushTokenOf(bo), { type: 'hangout-request' }), 1);
+  const prompt = b.page.getByTestId('incoming-hangout-text');
+  await prompt.waitFor({ state: 'visible' });
+  assert.equal(await prompt.innerText(), 'Some one Like-Minded is Online. Do You Want To Hangout Now?');
+  await b.page.getByTestId('incoming-hangout-no').click();
+  await prompt.waitFor({ state: 'hidden' });
+  const rejected = await until(
+    () =>
+      e2e.backend.requests.find(
+        (r) => r.path === '/api/v1/users/send_hangout_response' && r.headers.authorization === undefined,
+      ),
+    'the rejection to reach the backend',
+  );
+  assert.deepEqual(rejected.body, { response_type: 'rejected' });
+  assert.deepEqual([...a.errors, ...b.errors], []);
+});
