@@ -7,7 +7,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import authReducer, { type AuthState } from './authSlice';
 import chatReducer from './chatSlice';
-import hangoutReducer from './hangoutSlice';
+import hangoutReducer, { type HangoutState } from './hangoutSlice';
 import onboardedHobbiesReducer from './onboardedHobbiesSlice';
 import { reset } from './reset';
 import socialInfoReducer from './socialInfoSlice';
@@ -22,6 +22,17 @@ const dropOtpHash = createTransform<UserState, UserState>(
   },
   (user) => user,
   { whitelist: ['user'] },
+);
+
+// No call survives a restart: a saved "started" would keep the search and waiting screens out of
+// the lists with no way back, so it comes back as "completed".
+const noCallAfterRestart = createTransform<HangoutState, HangoutState>(
+  (hangout) => hangout,
+  (hangout) =>
+    hangout && typeof hangout === 'object' && hangout.hangoutStatus === 'started'
+      ? { ...hangout, hangoutStatus: 'completed' }
+      : hangout,
+  { whitelist: ['hangout'] },
 );
 
 /** The tokens, saved on their own in protected storage under "auth". */
@@ -63,7 +74,7 @@ export const rootPersistConfig: PersistConfig<CombinedState> = {
   keyPrefix: '',
   storage: keyValueStore,
   whitelist: ['user', 'chat', 'hangout', 'sociallogin', 'onboardedHobbies'],
-  transforms: [dropOtpHash],
+  transforms: [dropOtpHash, noCallAfterRestart],
   timeout: 0,
 };
 

@@ -66,6 +66,17 @@ test('a restart restores the five saved slices and the tokens, with an empty res
   expect(after.mivvobaseapi.queries).toEqual({});
 });
 
+test.each([
+  ['started', 'completed'],
+  ['inprocess', 'inprocess'],
+  ['cancelled', 'cancelled'],
+] as const)('a restart during a call: a saved "%s" comes back as "%s"', async (saved, restored) => {
+  let app = await openAppStore();
+  app.store.dispatch(updateHangoutClientStatus(saved));
+  app = await restartAppStore(app);
+  expect(app.store.getState().hangout.hangoutStatus).toBe(restored);
+});
+
 test('the key-value store holds nothing token-like and never the one-time-code hash', async () => {
   const app = await openAppStore();
   signIn(app.store, { ...signedInUser, ...tokens });
