@@ -1,36 +1,11 @@
+import { createMemoryStringStore } from '../memoryStringStore';
 import type { SecureStore } from './types';
 
-const data = new Map<string, string>();
-let failing: Error | undefined;
+const memory = createMemoryStringStore();
 
-function check(): void {
-  if (failing) throw failing;
-}
+/** In-memory protected storage; survives a simulated restart until `reset` is called. */
+export const secureStore: SecureStore = memory.store;
 
-export const secureStore: SecureStore = {
-  getItem: async (key) => {
-    check();
-    return data.has(key) ? data.get(key)! : null;
-  },
-  setItem: async (key, value) => {
-    check();
-    data.set(key, String(value));
-  },
-  removeItem: async (key) => {
-    check();
-    data.delete(key);
-  },
-};
-
-export const secureStoreFake = {
-  dump: (): Record<string, string> => Object.fromEntries(data),
-  reset: (): void => {
-    data.clear();
-    failing = undefined;
-  },
-  fail: (error: Error | undefined): void => {
-    failing = error;
-  },
-};
+export const secureStoreFake = memory.controls;
 
 export type { SecureStore } from './types';
