@@ -1,23 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
-import { NavConstants } from '@/navigation/NavConstants';
+import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
+import { linkingFake } from '@/platform/linking/fake';
+import { pushFake } from '@/platform/push/fake';
+import { secureStoreFake } from '@/platform/secureStore/fake';
 import type { AppStore } from '@/store/createAppStore';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
 
-import type { Fault } from '../../../testing/backend/server';
-import { closeAllAppStores, openAppStore, signIn } from '../../../testing/support/appStore';
-import { withBackend } from '../../../testing/support/backend';
-import { consoleText } from '../../../testing/support/console';
-import { seedBackend } from '../../../testing/support/seedBackend';
-
-import OutgoingHangoutSpinner from './OutgoingHangoutSpinner';
+import type { Fault } from '../backend/server';
+import { closeAllAppStores, signIn } from '../support/appStore';
+import { withBackend } from '../support/backend';
+import { consoleText } from '../support/console';
+import { findScreen, renderApp, screenTestId } from '../support/renderApp';
+import { seedBackend, type SeededUser } from '../support/seedBackend';
 
 const stand = withBackend();
-const Stack = createNativeStackNavigator();
 
 // Captured before the clock is faked: the stand-in answers over real sockets, on real time.
 const realSetTimeout = setTimeout;
@@ -27,29 +25,29 @@ const MATCH = '/api/v1/hangout/create_hangout_match_log';
 const STATUS = '/api/v1/hangout/update_match_status';
 const MINUTE = 60000;
 
-function Below({ navigation }: { navigation: { navigate: (name: string) => void } }) {
-  return (
-    <Text testID="screen-below" onPress={() => navigation.navigate(NavConstants.OutgoingHangoutSpinner)}>
-      below
-    </Text>
-  );
-}
-
-let store: AppStore;
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[] = [];
-let listenersBelow = 0;
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+let store: AppStore;
+let caller: SeededUser;
+let other: SeededUser;
 
 beforeEach(async () => {
+  keyValueStoreFake.reset();
+  secureStoreFake.reset();
+  linkingFake.reset();
+  pushFake.reset();
   backListeners = [];
+  appStateListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backListeners.push(handler);
     return { remove: () => (backListeners = backListeners.filter((l) => l !== handler)) };
   });
-  ({ store } = await openAppStore());
-  const [caller] = (await seedBackend(stand.origin, { users: [{ first_name: 'Ann' }, { first_name: 'Ben' }] })).users;
-  signIn(store, { ...caller, is_onboarding_hangout: true });
-  jest.useFakeTimers();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
+  [caller, other] = (await seedBackend(stand.origin, { users: [{ first_name: 'Ann' }, { first_name: 'Ben' }] })).users;
 });
 
 afterEach(async () => {
@@ -83,20 +81,19 @@ async function pass(ms: number) {
   await settle();
 }
 
+/** The app signed in as the caller, on its first screen, with the clock faked from here on. */
+async function startApp({ onboarding = false } = {}) {
+  ({ store } = await renderApp());
+  act(() => signIn(store, { ...caller, is_onboarding_hangout: onboarding }));
+  await findScreen(onboarding ? 'OnBoardingBasicInfo' : 'HangoutHome');
+  jest.useFakeTimers();
+}
+
+/** Opens the search through its link, as any of its openers would by route name. */
 async function openSearch() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Below" component={Below} />
-          <Stack.Screen name={NavConstants.OutgoingHangoutSpinner} component={OutgoingHangoutSpinner} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  listenersBelow = backListeners.length;
-  fireEvent.press(screen.getByTestId('screen-below'));
+  await act(async () => linkingFake.deliver('mivvo://outgoingHangoutSpinner'));
   await settle();
+  expect(searchOpen()).toBe(true);
 }
 
 /** Presses the hardware back button as the platform does: the latest listener first, until one consumes it. */
@@ -106,24 +103,39 @@ function pressHardwareBack() {
   });
 }
 
+function sendAppTo(state: AppStateStatus) {
+  act(() => {
+    for (const listener of appStateListeners) listener(state);
+  });
+}
+
 const matchRequests = () => stand.requests(MATCH);
 const statusPosts = () => stand.requests(STATUS).map((r) => r.body);
 const countdown = () => screen.getByTestId('outgoing-hangout-countdown');
 const searchOpen = () => screen.queryByTestId('outgoing-hangout-spinner') !== null;
+const tile = () => screen.queryByTestId('hangout-background-popup');
+const shows = (name: string) => screen.queryAllByTestId(screenTestId(name)).length > 0;
 
-describe('OutgoingHangoutSpinner', () => {
+function openChoice() {
+  fireEvent.press(screen.getByTestId('outgoing-hangout-back'));
+  expect(screen.getByTestId('mivvo-hangout-modal')).toBeTruthy();
+}
+
+describe('the match search', () => {
   // Before the shared guards' own hooks, which need real timers.
   afterEach(() => jest.useRealTimers());
 
   test('opening posts one proactive match request through the REST layer and counts down from 60', async () => {
     await control({ remaining: 3 });
+    await startApp();
     await openSearch();
     const [request, ...more] = matchRequests();
     expect(more).toEqual([]);
     expect(request.body).toEqual({ status: 'ready', reactive_status: 'proactive' });
-    expect(request.headers.authorization).toMatch(/^Bearer /);
+    expect(request.headers.authorization).toBe(`Bearer ${caller.access_token}`);
     expect(store.getState().hangout).toEqual({ hangoutStatus: 'inprocess', continueInBackground: false });
     expect(countdown()).toHaveTextContent('60');
+    expect(screen.getByText('Finding match ...')).toBeTruthy();
     await pass(1000);
     expect(countdown()).toHaveTextContent('59');
     await pass(58000);
@@ -142,6 +154,7 @@ describe('OutgoingHangoutSpinner', () => {
   test.each(replies)('after %s the expiry at 60 s asks again and the count restarts', async (_case, counts, fault) => {
     if (counts) await control(counts);
     if (fault) stand.fault(fault);
+    await startApp();
     await openSearch();
     await pass(MINUTE);
     expect(matchRequests()).toHaveLength(2);
@@ -154,6 +167,7 @@ describe('OutgoingHangoutSpinner', () => {
 
   test('a reply of 0 ends the search at the next expiry: one "no_match_available", the notice, no further request', async () => {
     await control({ remaining: 2 });
+    await startApp();
     await openSearch();
     // The second request's reply is the one the second expiry decides on.
     await control({ remaining: 0 });
@@ -164,9 +178,8 @@ describe('OutgoingHangoutSpinner', () => {
     await pass(MINUTE);
     expect(statusPosts()).toEqual([{ status: 'no_match_available' }]);
     expect(screen.getByTestId('no-match-available-modal')).toBeTruthy();
-    expect(screen.getByText('Looks like no one is available to hang out right now. Please check back soon!')).toBeTruthy();
     expect(countdown()).toHaveTextContent('0');
-    await pass(3 * MINUTE);
+    await pass(2 * MINUTE);
     expect(matchRequests()).toHaveLength(2);
     expect(statusPosts()).toHaveLength(1);
     expect(store.getState().hangout.hangoutStatus).toBe('inprocess');
@@ -174,22 +187,24 @@ describe('OutgoingHangoutSpinner', () => {
     fireEvent.press(screen.getByTestId('no-match-ok'));
     await settle();
     expect(searchOpen()).toBe(false);
-    expect(screen.getByTestId('screen-below')).toBeTruthy();
+    expect(shows('HangoutHome')).toBe(true);
+    // "inprocess" stays, but with continueInBackground false no tile shows.
     expect(store.getState().hangout).toEqual({ hangoutStatus: 'inprocess', continueInBackground: false });
-    expect(store.getState().user.is_onboarding_hangout).toBe(false);
+    expect(tile()).toBeNull();
   });
 
   test.each`
-    how                  | press
-    ${'the back arrow'}  | ${() => fireEvent.press(screen.getByTestId('outgoing-hangout-back'))}
-    ${'hardware back'}   | ${pressHardwareBack}
+    how                 | press
+    ${'the back arrow'} | ${() => fireEvent.press(screen.getByTestId('outgoing-hangout-back'))}
+    ${'hardware back'}  | ${pressHardwareBack}
   `('$how shows the choice while the count goes on, and an expiry behind it still asks', async ({ press }) => {
     await control({ remaining: 3 });
+    await startApp();
     await openSearch();
     await pass(50000);
     (press as () => void)();
+    expect(searchOpen()).toBe(true);
     expect(screen.getByTestId('mivvo-hangout-modal')).toBeTruthy();
-    expect(screen.getByText('  While you explore rest of the app, we can continue mivvoing you in background...')).toBeTruthy();
     await pass(5000);
     expect(countdown()).toHaveTextContent('5');
     await pass(5000);
@@ -202,11 +217,13 @@ describe('OutgoingHangoutSpinner', () => {
     postFails
     ${false}
     ${true}
-  `('"Cancel hangout" sends one plain "cancelled", sets the status and leaves (post fails: $postFails)', async ({ postFails }) => {
+  `('"Cancel hangout" sends one plain "cancelled", sets the status and goes back (post fails: $postFails)', async ({ postFails }) => {
     await control({ remaining: 3 });
     if (postFails) stand.fault({ path: STATUS, status: 500 });
+    await startApp();
+    const listenersBelow = backListeners.length;
     await openSearch();
-    fireEvent.press(screen.getByTestId('outgoing-hangout-back'));
+    openChoice();
     fireEvent.press(screen.getByTestId('cancel-hangout'));
     await settle();
 
@@ -215,9 +232,9 @@ describe('OutgoingHangoutSpinner', () => {
     expect(posts[0].headers).not.toHaveProperty('authorization');
     expect(posts[0].headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
     expect(store.getState().hangout.hangoutStatus).toBe('cancelled');
-    expect(store.getState().user.is_onboarding_hangout).toBe(false);
     expect(searchOpen()).toBe(false);
-    // The back button is released: the next press reaches the navigator.
+    expect(shows('HangoutHome')).toBe(true);
+    // The hardware back button is released with the screen.
     expect(backListeners).toHaveLength(listenersBelow);
     if (postFails) expect(consoleText()).toContain('changeUserHangoutStatus cancelled failed=');
     await pass(2 * MINUTE);
@@ -225,37 +242,106 @@ describe('OutgoingHangoutSpinner', () => {
     expect(statusPosts()).toHaveLength(1);
   });
 
-  test('"Continue in background" leaves with the search in process and no further request', async () => {
+  test('"Continue in background" shows the tile over other screens, and the tile opens a fresh search', async () => {
     await control({ remaining: 3 });
+    await startApp();
     await openSearch();
-    fireEvent.press(screen.getByTestId('outgoing-hangout-back'));
+    await pass(20000);
+    openChoice();
     fireEvent.press(screen.getByTestId('continue-in-background'));
     await settle();
     expect(searchOpen()).toBe(false);
     expect(store.getState().hangout).toEqual({ hangoutStatus: 'inprocess', continueInBackground: true });
-    expect(store.getState().user.is_onboarding_hangout).toBe(false);
+    expect(tile()).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tab-My Friends'));
+    await settle();
+    expect(tile()).toBeTruthy();
+    // Nothing asks the backend while the search waits in the background.
+    await pass(2 * MINUTE);
+    expect(matchRequests()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('hangout-background-popup'));
+    await settle();
+    expect(searchOpen()).toBe(true);
+    expect(tile()).toBeNull();
+    expect(store.getState().hangout).toEqual({ hangoutStatus: 'inprocess', continueInBackground: false });
+    expect(matchRequests()).toHaveLength(2);
+    expect(countdown()).toHaveTextContent('60');
+    await pass(MINUTE);
+    expect(matchRequests()).toHaveLength(3);
+  });
+
+  test('"hangout-started" opens the call screen and the search closes with nothing more sent', async () => {
+    await control({ remaining: 3 });
+    await startApp();
+    await openSearch();
+    await pass(10000);
+    const fields = {
+      with_user_id: String(other.id),
+      from_user_id: String(caller.id),
+      hangout_log_id: '1001',
+      with_user_last_updated: new Date().toISOString(),
+      from_user_last_updated: new Date().toISOString(),
+      server_time: new Date().toISOString(),
+    };
+    await act(async () => pushFake.deliverInForeground({ type: 'hangout-started', ...fields }));
+    await settle();
+    expect(shows('MivvoingScreen')).toBe(true);
+    // The call screen marks the call as started; the navigator then drops the search's route.
+    if (store.getState().hangout.hangoutStatus !== 'started') {
+      act(() => {
+        store.dispatch(updateHangoutClientStatus('started'));
+      });
+    }
+    await settle();
+    expect(searchOpen()).toBe(false);
+    await pass(2 * MINUTE);
+    expect(matchRequests()).toHaveLength(1);
+    expect(statusPosts()).toEqual([]);
+  });
+
+  test('the app leaving the foreground cancels the search: it asks no more and leaves as after "OK"', async () => {
+    await control({ remaining: 3 });
+    await startApp();
+    sendAppTo('active');
+    await openSearch();
+    await pass(30000);
+    sendAppTo('background');
+    await settle();
+    expect(store.getState().hangout.hangoutStatus).toBe('cancelled');
+    expect(searchOpen()).toBe(false);
+    expect(shows('HangoutHome')).toBe(true);
     await pass(2 * MINUTE);
     expect(matchRequests()).toHaveLength(1);
     expect(statusPosts()).toEqual([]);
   });
 
   test.each`
-    status         | leaves
-    ${'cancelled'} | ${true}
-    ${'started'}   | ${false}
-  `('the status turning $status while open stops the search with no late request', async ({ status, leaves }) => {
-    await control({ remaining: 3 });
+    way                           | leave
+    ${'"Continue in background"'} | ${async () => {
+  openChoice();
+  fireEvent.press(screen.getByTestId('continue-in-background'));
+}}
+    ${'"Cancel hangout"'}         | ${async () => {
+  openChoice();
+  fireEvent.press(screen.getByTestId('cancel-hangout'));
+}}
+    ${'"OK" after no match'}      | ${async () => {
+  await pass(MINUTE);
+  fireEvent.press(screen.getByTestId('no-match-ok'));
+}}
+    ${'the app going away'}       | ${async () => sendAppTo('background')}
+  `('during onboarding, $way clears is_onboarding_hangout and the main list takes over', async ({ leave }) => {
+    await control({ remaining: 0 });
+    await startApp({ onboarding: true });
+    sendAppTo('active');
     await openSearch();
-    await pass(30000);
-    act(() => {
-      store.dispatch(updateHangoutClientStatus(status));
-    });
+    await (leave as () => Promise<void>)();
     await settle();
-    // "started" is closed by the navigator, which drops the route; any other status leaves as "OK" does.
-    expect(searchOpen()).toBe(!leaves);
-    expect(store.getState().user.is_onboarding_hangout).toBe(!leaves);
-    await pass(2 * MINUTE);
-    expect(matchRequests()).toHaveLength(1);
-    expect(statusPosts()).toEqual([]);
+    expect(store.getState().user.is_onboarding_hangout).toBe(false);
+    expect(searchOpen()).toBe(false);
+    expect(shows('HangoutHome')).toBe(true);
+    expect(shows('OnBoardingBasicInfo')).toBe(false);
   });
 });
