@@ -64,10 +64,19 @@ async function control(body: Record<string, unknown>) {
   expect(response.status).toBe(200);
 }
 
-/** Real time for a moment, so that replies on loopback arrive while fake time stands still. */
+/**
+ * Real time, while fake time stands still, until the stand-in has seen no new request for a while:
+ * requests the app just started arrive, and their replies with them.
+ */
 async function settle() {
   await act(async () => {
-    await realPause(50);
+    let seen = -1;
+    for (let quiet = 0; quiet < 3; ) {
+      await realPause(25);
+      const count = stand.requests().length;
+      quiet = count === seen ? quiet + 1 : 0;
+      seen = count;
+    }
   });
 }
 
