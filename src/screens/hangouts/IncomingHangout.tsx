@@ -1,5 +1,176 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, View } from 'react-native';
 
+import { useSendHangoutResponseMutation } from '@/api/chatAPI';
+import { useFindHangoutMatchMutation } from '@/api/homeAPI';
+import { Icons, Images } from '@/assets';
+import { MivvoImage } from '@/components/MivvoImage';
+import { MivvoText } from '@/components/MivvoText';
+import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
+import '@/localization/i18n';
+import { sendMatchStatus } from '@/services/hangoutPlainPosts';
+import { updateHangoutClientStatus } from '@/store/hangoutSlice';
+import { useAppDispatch } from '@/store/hooks';
+import { useThemedStyle } from '@/theme';
+import { getNewHangoutInProcessFlag } from '@/utils/deviceFlags';
+import { logToConsole } from '@/utils/logToConsole';
+import { requestHangoutPermissions } from '@/utils/permissions';
+
+import { styleProvider } from './connectingStyles';
+import { HangoutCircularLoader } from './HangoutCircularLoader';
+
+/** Seconds between two ready signals. */
+export const READY_SIGNAL_SECONDS = 60;
+
+/**
+ * Where a receiver waits after accepting a hangout, until the backend pairs the two users: it confirms
+ * the acceptance, asks for the camera and microphone, then tells the backend once a minute that the
+ * receiver is ready. The call screen's "started" closes it.
+ */
 export default function IncomingHangout() {
-  return <PlaceholderScreen name="IncomingHangout" />;
+  const styles = useThemedStyle(styleProvider);
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [sendHangoutResponse] = useSendHangoutResponseMutation();
+  const [findHangoutMatch] = useFindHangoutMatchMutation();
+
+  const [nothingToShow, setNothingToShow] = useState(false);
+  const [countdownStarted, setCountdownStarted] = useState(false);
+  const [countdown, setCountdown] = useState(READY_SIGNAL_SECONDS);
+  const countdownStopped = useRef(false);
+  const pendingTimeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Closed, or on its way out after back: a set-up still running acts no further.
+  const closed = useRef(false);
+  const leaving = useRef(false);
+
+  const stopCountdown = () => {
+    countdownStopped.current = true;
+    if (pendingTimeout.current !== undefined) clearTimeout(pendingTimeout.current);
+    pendingTimeout.current = undefined;
+  };
+
+  const exitComponent = () => {
+    stopCountdown();
+    if (navigation.canGoBack()) navigation.goBack();
+    else BackHandler.exitApp();
+  };
+
+  const postHangoutResponse = async (responseType: 'accepted' | 'rejected') => {
+    try {
+      const reply = await sendHangoutResponse({ response_type: responseType }).unwrap();
+      logToConsole(`sendHangoutResponse ${responseType} reply=`, reply);
+    } catch (error) {
+      logToConsole(`sendHangoutResponse ${responseType} error=`, error);
+    }
+  };
+
+  const requestHangoutMatch = () => {
+    findHangoutMatch({ status: 'ready', reactive_status: 'reactive' })
+      .unwrap()
+      .catch((error: unknown) => logToConsole('findHangoutMatch reactive error=', error));
+  };
+
+  const doSetupOfReceiverSideHangout = async () => {
+    const gone = () => closed.current || leaving.current;
+    let inProcess = false;
+    try {
+      inProcess = await getNewHangoutInProcessFlag();
+    } catch (error) {
+      logToConsole('getNewHangoutInProcessFlag error=', error);
+    }
+    if (gone()) return;
+    if (!inProcess) {
+      setNothingToShow(true);
+      return;
+    }
+    const granted = await requestHangoutPermissions();
+    if (gone()) return;
+    if (granted) {
+      await postHangoutResponse('accepted');
+      if (gone()) return;
+      setCountdownStarted(true);
+      return;
+    }
+    await postHangoutResponse('rejected');
+    if (gone()) return;
+    exitComponent();
+  };
+
+  const onBackArrowPress = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      const reply = await sendMatchStatus('cancelled');
+      logToConsole('changeUserHangoutStatus cancelled reply=', reply);
+    } catch (error) {
+      logToConsole('changeUserHangoutStatus cancelled error=', error);
+    }
+    dispatch(updateHangoutClientStatus('cancelled'));
+    if (!closed.current) exitComponent();
+  };
+
+  // Opening and closing: the hardware back is this screen's for as long as it is open.
+  useEffect(() => {
+    closed.current = false;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      void onBackArrowPress();
+      return true;
+    });
+    void Promise.resolve().then(doSetupOfReceiverSideHangout);
+    return () => {
+      closed.current = true;
+      stopCountdown();
+      back.remove();
+    };
+    // Once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // One step per value: at 0 a ready signal and a new minute, otherwise the next second.
+  useEffect(() => {
+    if (!countdownStarted || countdownStopped.current) return undefined;
+    if (countdown <= 0) {
+      pendingTimeout.current = setTimeout(() => {
+        pendingTimeout.current = undefined;
+        setCountdown(READY_SIGNAL_SECONDS);
+        requestHangoutMatch();
+      }, 0);
+    } else {
+      pendingTimeout.current = setTimeout(() => {
+        pendingTimeout.current = undefined;
+        setCountdown(countdown - 1);
+      }, 1000);
+    }
+    return () => {
+      if (pendingTimeout.current !== undefined) clearTimeout(pendingTimeout.current);
+      pendingTimeout.current = undefined;
+    };
+    // Only the value and the start drive the step.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [countdown, countdownStarted]);
+
+  if (nothingToShow) return <View testID="incoming-hangout-blank" />;
+
+  return (
+    <View style={styles.backgroundContainer} testID="incoming-hangout">
+      <View style={styles.headerContainer}>
+        <MivvoTouchableOpacity onPress={() => void onBackArrowPress()} testID="incoming-hangout-back" accessibilityLabel="Back">
+          <MivvoImage source={Icons.arrow_back} style={styles.back} contentFit="contain" />
+        </MivvoTouchableOpacity>
+      </View>
+      <View style={styles.connectionContainer}>
+        <HangoutCircularLoader />
+        <View style={styles.circleInsideContainer}>
+          <MivvoImage source={Images['hangout-step2']} style={styles.insideImageIcon} contentFit="contain" />
+          <MivvoText style={styles.timerText} testID="incoming-hangout-countdown">
+            {countdown}
+          </MivvoText>
+        </View>
+      </View>
+      <MivvoText style={styles.findingPeople}>{t('findingMatch')}</MivvoText>
+    </View>
+  );
 }

@@ -1,5 +1,6 @@
 import type { BackendModule } from '../context';
 import { chatSocket } from './chatSocket';
+import { hangoutCall } from './hangoutCall';
 import { hangoutPosts } from './hangoutPosts';
 import { matchmaking } from './matchmaking';
 import { push } from './push';
@@ -7,4 +8,4 @@ import { restApi } from './restApi';
 import { videoRooms } from './videoRooms';
 
 /** The backend's feature modules, registered in this order. */
-export const modules: BackendModule[] = [chatSocket, videoRooms, push, hangoutPosts, restApi, matchmaking];
+export const modules: BackendModule[] = [chatSocket, videoRooms, push, hangoutPosts, restApi, matchmaking, hangoutCall];
