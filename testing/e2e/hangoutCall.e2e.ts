@@ -110,12 +110,32 @@ test('A searches, B answers and waits, both talk, A ends after two minutes, both
 
   await b.page.getByTestId('incoming-hangout-yes').click({ timeout: 15000 });
   await b.page.getByTestId('incoming-hangout').waitFor({ state: 'visible', timeout: 10000 });
-  // B waits a minute on its own clock before its ready signal pairs the two.
+  // The waiting screen's own acceptance, through the REST layer, starts its count.
+  await until(
+    () =>
+      e2e.backend.requests.find(
+        (r) => r.path === '/api/v1/users/send_hangout_response' && r.headers.authorization === `Bearer ${bo.access_token}`,
+      ),
+    "B's waiting screen to accept",
+  );
+  // B waits a minute on its own clock, counted from its acceptance, before its ready signal pairs the two.
   await b.page.clock.install();
   await b.page.clock.pauseAt(Date.now() + 1000);
-  await b.page.clock.runFor(59_000);
+  const countdown = b.page.getByTestId('incoming-hangout-countdown');
+  const shown = async () => Number(await countdown.innerText());
+  // Each second is armed by the render of the one before: the clock moves a second at a time.
+  const seconds = async (page: Page, n: number) => {
+    for (let i = 0; i < n; i += 1) await page.clock.runFor(1_000);
+  };
+  const started = await until(async () => {
+    await seconds(b.page, 1);
+    const left = await shown();
+    return left < 60 ? left : undefined;
+  }, "B's count to start");
+  await seconds(b.page, started - 1);
+  assert.equal(await countdown.innerText(), '1');
   await afterPing();
-  await b.page.clock.runFor(2_000);
+  await seconds(b.page, 2);
   await b.page.clock.resume();
 
   for (const [page, other] of [[a.page, bo], [b.page, ada]] as const) {
