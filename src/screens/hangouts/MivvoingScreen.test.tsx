@@ -277,6 +277,19 @@ describe('"connected"', () => {
     }
   });
 
+  test('confirmed by the backend but never seen: feedback is owed at 10 s and no longer once missed at 30 s', async () => {
+    await markJoinedAtBackend(101);
+    await open();
+    await ownJoin();
+    await advance(10_000);
+    await until(() => writes().length === 1, 'the connected write');
+    expect(flags().PostHangoutFeedbackPending).toBe('yes');
+    expect(screen.getByTestId('hangout-connecting-view')).toBeTruthy();
+    await advance(20_000);
+    expect(screen.getByTestId('missed-hangout-modal')).toBeTruthy();
+    await until(() => flags().PostHangoutFeedbackPending === 'no', 'the flag back to "no"');
+  });
+
   test('a refused "connected" write is reported to analytics', async () => {
     stand.fault({ method: 'PUT', path: LOG_PATH, status: 500 });
     await open();
@@ -417,7 +430,7 @@ describe('the missed choices', () => {
   }
 
   test('"Yes, Mivvo" with a refused "missed" write stays put; the next press goes on to a new search', async () => {
-    const { currentRoute } = await missed();
+    const { currentRoute, navigation } = await missed();
     stand.fault({ method: 'PUT', path: LOG_PATH, status: 500, times: 1 });
     press('missed-yes-mivvo');
     await until(() => toast.mock.calls.length > 0, 'the error toast');
@@ -431,6 +444,11 @@ describe('the missed choices', () => {
     expect(ops()).toEqual(['join', 'end']);
     expect(writes().map((w) => w.status)).toEqual(['missed', 'missed']);
     expect(flags().IsNewHangoutInProcess).toBe('no');
+    // The choice waits under the search, and shows again once the user comes back.
+    expect(screen.queryByTestId('missed-hangout-modal')).toBeNull();
+    act(() => navigation.current?.goBack());
+    await settle();
+    expect(screen.getByTestId('missed-hangout-modal')).toBeTruthy();
   });
 
   test('"Cancel hangout" writes "missed", cancels, ends the call and goes back', async () => {

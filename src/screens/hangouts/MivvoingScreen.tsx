@@ -277,6 +277,8 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
     runMissedChoice(async () => {
       await endCallFromMySide();
       navigation.navigate(NavConstants.OutgoingHangoutSpinner);
+      // Coming back from the search, the user finds the choice again rather than a screen without a control.
+      if (mounted.current) setNoCallChoice(true);
     });
 
   const onCancelNewMatch = () =>
