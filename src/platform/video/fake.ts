@@ -252,31 +252,7 @@ export function ReadyCallView({ controls }: ReadyCallViewProps) {
   );
 }
 
-export {
-  useCallingState,
-  useCallSnapshot,
-  useClosedCaptions,
-  useParticipantCount,
-  useParticipants,
-  useVideoCall,
-  useVideoClient,
-} from './hooks';
-export type {
-  CallMember,
-  CallParticipant,
-  CallSnapshot,
-  CallingState,
-  ClosedCaption,
-  JoinCallOptions,
-  ReadyCallViewProps,
-  VideoBinding,
-  VideoCall,
-  VideoCallEvent,
-  VideoCallProviderProps,
-  VideoClient,
-  VideoClientProviderProps,
-  VideoUser,
-} from './types';
+export * from './shared';
 
 /** Controls of the fake video service for tests. */
 export const videoFake = {

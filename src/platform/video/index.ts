@@ -197,28 +197,4 @@ export function ReadyCallView({ controls }: ReadyCallViewProps) {
   return createElement(CallContent, { CallControls: controls ?? null, iOSPiPIncludeLocalParticipantVideo: true });
 }
 
-export {
-  useCallingState,
-  useCallSnapshot,
-  useClosedCaptions,
-  useParticipantCount,
-  useParticipants,
-  useVideoCall,
-  useVideoClient,
-} from './hooks';
-export type {
-  CallMember,
-  CallParticipant,
-  CallSnapshot,
-  CallingState,
-  ClosedCaption,
-  JoinCallOptions,
-  ReadyCallViewProps,
-  VideoBinding,
-  VideoCall,
-  VideoCallEvent,
-  VideoCallProviderProps,
-  VideoClient,
-  VideoClientProviderProps,
-  VideoUser,
-} from './types';
+export * from './shared';

@@ -236,28 +236,4 @@ export const VideoClientProvider = ClientContextProvider;
 export const VideoCallProvider = CallContextProvider;
 export const ReadyCallView = WebCallView;
 
-export {
-  useCallingState,
-  useCallSnapshot,
-  useClosedCaptions,
-  useParticipantCount,
-  useParticipants,
-  useVideoCall,
-  useVideoClient,
-} from './hooks';
-export type {
-  CallMember,
-  CallParticipant,
-  CallSnapshot,
-  CallingState,
-  ClosedCaption,
-  JoinCallOptions,
-  ReadyCallViewProps,
-  VideoBinding,
-  VideoCall,
-  VideoCallEvent,
-  VideoCallProviderProps,
-  VideoClient,
-  VideoClientProviderProps,
-  VideoUser,
-} from './types';
+export * from './shared';
