@@ -1,25 +1,19 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { BackHandler, View } from 'react-native';
 
 import { useSendHangoutResponseMutation } from '@/api/chatAPI';
 import { useFindHangoutMatchMutation } from '@/api/homeAPI';
-import { Icons, Images } from '@/assets';
-import { MivvoImage } from '@/components/MivvoImage';
-import { MivvoText } from '@/components/MivvoText';
-import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
 import '@/localization/i18n';
 import { sendMatchStatus } from '@/services/hangoutPlainPosts';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { useAppDispatch } from '@/store/hooks';
-import { useThemedStyle } from '@/theme';
 import { getNewHangoutInProcessFlag } from '@/utils/deviceFlags';
 import { logToConsole } from '@/utils/logToConsole';
 import { requestHangoutPermissions } from '@/utils/permissions';
 
-import { styleProvider } from './connectingStyles';
-import { HangoutCircularLoader } from './HangoutCircularLoader';
+import { HangoutCountdownView } from './HangoutConnectingView';
+
 
 /** Seconds between two ready signals. */
 export const READY_SIGNAL_SECONDS = 60;
@@ -30,8 +24,6 @@ export const READY_SIGNAL_SECONDS = 60;
  * receiver is ready. The call screen's "started" closes it.
  */
 export default function IncomingHangout() {
-  const styles = useThemedStyle(styleProvider);
-  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [sendHangoutResponse] = useSendHangoutResponseMutation();
@@ -155,22 +147,11 @@ export default function IncomingHangout() {
   if (nothingToShow) return <View testID="incoming-hangout-blank" />;
 
   return (
-    <View style={styles.backgroundContainer} testID="incoming-hangout">
-      <View style={styles.headerContainer}>
-        <MivvoTouchableOpacity onPress={() => void onBackArrowPress()} testID="incoming-hangout-back" accessibilityLabel="Back">
-          <MivvoImage source={Icons.arrow_back} style={styles.back} contentFit="contain" />
-        </MivvoTouchableOpacity>
-      </View>
-      <View style={styles.connectionContainer}>
-        <HangoutCircularLoader />
-        <View style={styles.circleInsideContainer}>
-          <MivvoImage source={Images['hangout-step2']} style={styles.insideImageIcon} contentFit="contain" />
-          <MivvoText style={styles.timerText} testID="incoming-hangout-countdown">
-            {countdown}
-          </MivvoText>
-        </View>
-      </View>
-      <MivvoText style={styles.findingPeople}>{t('findingMatch')}</MivvoText>
-    </View>
+    <HangoutCountdownView
+      countdown={countdown}
+      onBack={() => void onBackArrowPress()}
+      testID="incoming-hangout"
+      idPrefix="incoming-hangout"
+    />
   );
 }

@@ -1,23 +1,17 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { BackHandler, Image, View } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { useFindHangoutMatchMutation } from '@/api/homeAPI';
 import { readTotalRecommendations } from '@/api/replies';
-import { Icons, Images } from '@/assets';
-import { MivvoText } from '@/components/MivvoText';
-import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
 import '@/localization/i18n';
 import { sendMatchStatus, type MatchStatus } from '@/services/hangoutPlainPosts';
 import { updateHangoutBackgroundFlag, updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { updateOnBoardingHangoutStatus } from '@/store/userSlice';
-import { useThemedStyle } from '@/theme';
 import { logToConsole } from '@/utils/logToConsole';
 
-import { styleProvider } from './connectingStyles';
-import { HangoutCircularLoader } from './HangoutCircularLoader';
+import { HangoutCountdownView } from './HangoutConnectingView';
 import MivvoHangoutModal from './MivvoHangoutModal';
 import NoMatchAvailableModal from './NoMatchAvailableModal';
 
@@ -38,8 +32,6 @@ function changeUserHangoutStatus(status: MatchStatus): void {
  * from here; this screen never moves on by itself.
  */
 export default function OutgoingHangoutSpinner() {
-  const styles = useThemedStyle(styleProvider);
-  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const hangoutStatus = useAppSelector((state) => state.hangout.hangoutStatus);
@@ -161,28 +153,18 @@ export default function OutgoingHangoutSpinner() {
   };
 
   return (
-    <View style={styles.backgroundContainer} testID="outgoing-hangout-spinner">
-      <View style={styles.headerContainer}>
-        <MivvoTouchableOpacity onPress={onBackArrowPress} testID="outgoing-hangout-back" accessibilityLabel="Back">
-          <Image source={Icons.arrow_back} style={styles.back} resizeMode="contain" />
-        </MivvoTouchableOpacity>
-      </View>
-      <View style={styles.connectionContainer}>
-        <HangoutCircularLoader />
-        <View style={styles.circleInsideContainer}>
-          <Image source={Images['hangout-step2']} style={styles.insideImageIcon} resizeMode="contain" />
-          <MivvoText style={styles.timerText} testID="outgoing-hangout-countdown">
-            {countdown}
-          </MivvoText>
-        </View>
-      </View>
-      <MivvoText style={styles.findingPeople}>{t('findingMatch')}</MivvoText>
+    <HangoutCountdownView
+      countdown={countdown}
+      onBack={onBackArrowPress}
+      testID="outgoing-hangout-spinner"
+      idPrefix="outgoing-hangout"
+    >
       <MivvoHangoutModal
         isVisible={isHangoutModalVisible}
         onContinue={onContinueInBackground}
         onCancel={onCancelHangoutRequest}
       />
       <NoMatchAvailableModal isVisible={isNoMatchModalVisible} onNoMatchOkPress={onNoMatchModalOkPress} />
-    </View>
+    </HangoutCountdownView>
   );
 }
