@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../backend/server';
@@ -48,6 +51,22 @@ export async function seedUsers(backend: Backend, users: Record<string, unknown>
   });
   if (!reply.ok) throw new Error(`Seeding failed: ${reply.status}`);
   return ((await reply.json()) as { users: SeededBrowserUser[] }).users;
+}
+
+/** Where browser tests leave their screenshots (ignored by git). */
+export const SCREENSHOT_DIR = path.join('testing', 'e2e', 'screenshots');
+
+/**
+ * Saves what `page` shows as `<name>.png` at a phone's size (390×844), so a built screen can be looked
+ * at after the run. Answers the file's path.
+ */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  const size = page.viewportSize();
+  if (!size || size.width !== 390 || size.height !== 844) await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: file });
+  return file;
 }
 
 /** Polls `read` until it gives a value (not undefined), for up to `ms`. */
@@ -102,7 +121,7 @@ export async function startE2E(): Promise<E2E> {
     browser,
     appUrl,
     async openApp(path = '/', options = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       if (options.permissions) await context.grantPermissions(options.permissions, { origin: appUrl });
       if (options.signedInAs) {
         await context.addInitScript((saved) => {
