@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import net from 'node:net';
@@ -43,22 +44,51 @@ export function standInSettings(origin) {
   };
 }
 
-/** Runs a command to completion, inheriting output; rejects on a non-zero exit. */
-export function run(command, args, options = {}) {
+/**
+ * Runs a command to completion, inheriting output; rejects on a non-zero exit. With `quiet`, its
+ * output is kept and shown only when it fails.
+ */
+export function run(command, args, { quiet = false, ...options } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    const child = spawn(command, args, { stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit', ...options });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`${command} ${args.join(' ')} ended with ${code ?? signal}`));
+      if (code === 0) {
+        resolve();
+        return;
+      }
+      if (output.length > 0) process.stderr.write(Buffer.concat(output));
+      reject(new Error(`${command} ${args.join(' ')} ended with ${code ?? signal}`));
     });
   });
 }
 
+/**
+ * What every production export runs with: Metro's whole-graph optimisation and tree shaking. The
+ * app declares its modules as having side effects (package.json "sideEffects"), so only packages
+ * that declare none are shaken module by module.
+ */
+export const PRODUCTION_EXPORT_ENV = Object.freeze({
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+});
+
+/**
+ * A production export of the project in `cwd` (the app, or a bench floor) for one platform. With
+ * `sourceMaps`, each JavaScript file gets its map beside it; Android then stays JavaScript (the caller
+ * compiles the bytecode) so the map describes what ships.
+ */
+export function exportProduction({ cwd = process.cwd(), platform, outDir, env = {}, sourceMaps = false, quiet = true, maxWorkers }) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps', ...(platform === 'web' ? [] : ['--no-bytecode']));
+  if (maxWorkers) args.push('--max-workers', String(maxWorkers));
+  return run('npx', args, { cwd, env: { ...process.env, CI: '1', ...PRODUCTION_EXPORT_ENV, ...env }, quiet });
+}
+
 /** Exports the web build to `outDir` with the app's settings pointing at a stand-in on `origin`. */
 export function exportWeb(outDir, origin, extraEnv = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, CI: '1', ...standInSettings(origin), ...extraEnv },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  return exportProduction({ platform: 'web', outDir, env: { ...standInSettings(origin), ...extraEnv } });
 }
