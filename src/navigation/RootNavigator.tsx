@@ -6,7 +6,6 @@ import { useStore } from 'react-redux';
 
 import { linking as appLinking } from '@/platform/linking';
 import { createVideoClient, VideoClientProvider, type VideoClient } from '@/platform/video';
-import HangoutBackgroundPopup from '@/screens/hangouts/HangoutBackgroundPopup';
 import type { RootState } from '@/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
@@ -14,11 +13,28 @@ import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
 import { LINK_PATHS, LINK_PREFIX, parseAppLink } from './appLinks';
+import { componentOnFirstUse, drawnOnFirstUse } from './componentOnFirstUse';
 import { NavConstants } from './NavConstants';
-import NetworkLoggerScreen from './NetworkLoggerScreen';
-import { chooseScreenList, screensOf } from './screenLists';
+import { chooseScreenList, NETWORK_LOGGER, SCREEN_LISTS, screensOf, TABS } from './screenLists';
 
 const Stack = createNativeStackNavigator();
+
+// In the browser every screen of the lists has an address of its own, its route name, so a reload or
+// a typed address opens it (when the current list holds it); app links keep theirs.
+const WEB_SCREEN_PATHS: Record<string, string> =
+  Platform.OS === 'web'
+    ? Object.fromEntries(
+        Object.values(SCREEN_LISTS)
+          .flat()
+          .filter((entry) => !(entry.name in LINK_PATHS))
+          .map((entry) => [entry.name, entry.name]),
+      )
+    : {};
+
+// Loaded when a search first goes on in the background.
+const HangoutBackgroundPopup = drawnOnFirstUse(() =>
+  require.unstable_importMaybeSync('@/screens/hangouts/HangoutBackgroundPopup'),
+);
 
 interface VideoIdentity {
   id: number | undefined;
@@ -105,6 +121,10 @@ export default function RootNavigator() {
 
   const list = chooseScreenList(user);
   const screens = screensOf(list, started);
+  // The main list opens on the tabs with the first tab: load that tab alongside the tabs, not after.
+  useEffect(() => {
+    if (list === 'main' && TABS[0]) componentOnFirstUse(TABS[0].load)();
+  }, [list]);
 
   // Links read the list and user of the latest render.
   const current = useRef({ screens, userId: user.id });
@@ -117,6 +137,7 @@ export default function RootNavigator() {
       prefixes: Platform.OS === 'web' && typeof window !== 'undefined' ? [LINK_PREFIX, window.location.origin] : [LINK_PREFIX],
       config: {
         screens: {
+          ...WEB_SCREEN_PATHS,
           [NavConstants.IncomingHangout]: LINK_PATHS[NavConstants.IncomingHangout],
           [NavConstants.MivvoingScreen]: LINK_PATHS[NavConstants.MivvoingScreen],
           [NavConstants.OutgoingHangoutSpinner]: LINK_PATHS[NavConstants.OutgoingHangoutSpinner],
@@ -153,10 +174,9 @@ export default function RootNavigator() {
     <VideoClientProvider client={client}>
       <NavigationContainer linking={linking}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {screens.map((entry) => (
-            <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
+          {[...screens, NETWORK_LOGGER].map((entry) => (
+            <Stack.Screen key={entry.name} name={entry.name} getComponent={componentOnFirstUse(entry.load)} />
           ))}
-          <Stack.Screen name={NavConstants.Network_Logger} component={NetworkLoggerScreen} />
         </Stack.Navigator>
         {showPopup ? <HangoutBackgroundPopup /> : null}
       </NavigationContainer>
