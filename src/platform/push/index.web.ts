@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
@@ -13,7 +13,7 @@ import type { Push } from './types';
 export const PUSH_NAMESPACE = '/__push';
 const TOKEN_KEY = 'mivvo.pushDeviceToken';
 
-let socket: Socket | undefined;
+let connection: Promise<Socket> | undefined;
 let backgroundHandler: ((data: unknown) => Promise<void>) | undefined;
 const dataListeners = new Set<(data: unknown) => void>();
 
@@ -38,16 +38,24 @@ function deliver(payload: unknown): void {
   for (const listener of [...dataListeners]) listener(data);
 }
 
+/** Connects once; the Socket.IO client loads here rather than with the first screen. */
 function connect(): void {
-  if (socket) return;
-  // A connection of its own: sharing the chat socket's manager would inherit its "no auto-connect".
-  socket = io(`${MivvoConstants.SOCKET_URL}${PUSH_NAMESPACE}`, {
-    transports: ['websocket'],
-    forceNew: true,
-    auth: { token: deviceToken() },
+  if (connection) return;
+  connection = Promise.resolve(require.unstable_importMaybeSync<typeof import('socket.io-client')>('socket.io-client')).then(({ io }) => {
+    // A connection of its own: sharing the chat socket's manager would inherit its "no auto-connect".
+    const connection = io(`${MivvoConstants.SOCKET_URL}${PUSH_NAMESPACE}`, {
+      transports: ['websocket'],
+      forceNew: true,
+      auth: { token: deviceToken() },
+    });
+    connection.on('push', deliver);
+    connection.connect();
+    return connection;
   });
-  socket.on('push', deliver);
-  socket.connect();
+  connection.catch((error: unknown) => {
+    logToConsole('push connection failed', error);
+    connection = undefined;
+  });
 }
 
 export const push: Push = {
