@@ -121,10 +121,9 @@ export default function RootNavigator() {
 
   const list = chooseScreenList(user);
   const screens = screensOf(list, started);
-  // The main list opens on the tabs with the first tab: load that tab alongside the tabs, not after.
-  useEffect(() => {
-    if (list === 'main' && TABS[0]) componentOnFirstUse(TABS[0].load)();
-  }, [list]);
+  // The main list opens on the tabs with the first tab: fetch that tab with the tabs, not after them
+  // (asking again for a component only answers the one already asked for).
+  if (list === 'main' && TABS[0]) componentOnFirstUse(TABS[0].load)();
 
   // Links read the list and user of the latest render.
   const current = useRef({ screens, userId: user.id });

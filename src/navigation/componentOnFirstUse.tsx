@@ -1,4 +1,4 @@
-import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logToConsole } from '@/utils/logToConsole';
@@ -17,68 +17,61 @@ export type ComponentLoader = () => ComponentModule | Promise<ComponentModule>;
 const isPromise = (value: ComponentModule | Promise<ComponentModule>): value is Promise<ComponentModule> =>
   typeof (value as Promise<ComponentModule>).then === 'function';
 
-// A chunk that did not arrive (offline, a new deployment) is named so by the bundler's loader.
-const isLoadError = (error: unknown): boolean =>
-  error instanceof Error && (error.name === 'AsyncRequireError' || error.message.startsWith('Loading module'));
-
-interface LoadFailureProps {
-  onRetry(): void;
-  children: ReactNode;
+function LoadFailure({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.failure} testID="screen-load-failed">
+      <Text style={styles.message}>This screen could not be loaded. Check the connection and try again.</Text>
+      <Pressable accessibilityRole="button" style={styles.retry} testID="screen-load-retry" onPress={onRetry}>
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
-/** Shows a way to try again when a chunk did not load; any other error goes on up. */
-class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
-  override state: { error: unknown } = { error: undefined };
+type Arrival = { module: ComponentModule } | { error: unknown };
 
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  override componentDidCatch(error: unknown) {
-    if (isLoadError(error)) logToConsole('Screen load failed=', error);
-  }
-
-  override render() {
-    const { error } = this.state;
-    if (error === undefined) return this.props.children;
-    if (!isLoadError(error)) throw error;
-    return (
-      <View style={styles.failure} testID="screen-load-failed">
-        <Text style={styles.message}>This screen could not be loaded. Check the connection and try again.</Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.retry}
-          testID="screen-load-retry"
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ error: undefined });
-          }}
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
-  }
-}
-
-/** The component over a chunk still to load: nothing while it comes, a retry if it fails. */
+/**
+ * The component over a chunk still to come: nothing while it comes, then the screen, or a way to try
+ * again when it did not arrive. Plain state rather than Suspense: a boundary that has shown its
+ * fallback holds the content back a while longer when it comes, and the first screen would wait.
+ */
 function whenLoaded(load: ComponentLoader, first: Promise<ComponentModule>): ComponentType<object> {
-  // The failure is shown where the screen is drawn; it must not also go unhandled before that.
-  first.catch(() => undefined);
-  let Loaded = lazy(() => first);
-  function Loading(props: object) {
-    const [, setAttempt] = useState(0);
-    const retry = () => {
-      Loaded = lazy(() => Promise.resolve().then(load));
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <LoadFailure onRetry={retry}>
-        <Suspense fallback={null}>
-          <Loaded {...props} />
-        </Suspense>
-      </LoadFailure>
+  let arrival: Arrival | undefined;
+  let pending = first;
+  const follow = (promise: Promise<ComponentModule>) =>
+    promise.then(
+      (module) => {
+        if (pending === promise) arrival = { module };
+      },
+      (error: unknown) => {
+        if (pending !== promise) return;
+        arrival = { error };
+        logToConsole('Screen load failed=', error);
+      },
     );
+  let settled = follow(first);
+
+  function Loading(props: object) {
+    const [seen, setSeen] = useState(arrival);
+    useEffect(() => {
+      if (seen) return undefined;
+      let gone = false;
+      void settled.then(() => {
+        if (!gone) setSeen(arrival);
+      });
+      return () => {
+        gone = true;
+      };
+    }, [seen]);
+    if (!seen) return null;
+    if ('module' in seen) return createElement(seen.module.default, props);
+    const retry = () => {
+      arrival = undefined;
+      pending = Promise.resolve().then(load);
+      settled = follow(pending);
+      setSeen(undefined);
+    };
+    return <LoadFailure onRetry={retry} />;
   }
   return Loading;
 }
