@@ -50,11 +50,13 @@ export function fontPlugin(): [string, Record<string, unknown>] {
 export type SettingName = keyof typeof SETTING_VARIABLES;
 
 export function readSettingsFromEnv(env: Record<string, string | undefined>): Record<SettingName, string> {
+  // `npm start` runs the stand-in on MIVVO_BACKEND_PORT: the defaults follow it there.
+  const standIn = env.MIVVO_BACKEND_PORT ? `http://127.0.0.1:${env.MIVVO_BACKEND_PORT}` : LOCAL;
   const out = {} as Record<SettingName, string>;
   for (const name of Object.keys(SETTING_VARIABLES) as SettingName[]) {
     const [variable, fallback] = SETTING_VARIABLES[name];
     const value = env[variable];
-    out[name] = value !== undefined && value !== '' ? value : fallback;
+    out[name] = value !== undefined && value !== '' ? value : fallback.startsWith(LOCAL) ? standIn + fallback.slice(LOCAL.length) : fallback;
   }
   return out;
 }
