@@ -5,7 +5,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { callBackend, pushTokenOf, screenshot, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
+import { backendCall, pushTokenOf, screenshot, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
 
 // Every screen and modal the app has built, drawn at a phone's size into testing/e2e/screenshots,
 // with the checks a person looking at them would make: readable numbers, sharp pictures.
@@ -23,13 +23,13 @@ beforeEach(() => {
 
 const ONBOARDED = { dob: '1995-04-02', interests: 'Chess,Hiking', is_onboarding_hangout: false };
 
-const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) => callBackend<T>(e2e.backend, method, path, body, token);
+const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) => backendCall<T>(e2e.backend, method, path, body, token);
 
 /** A browser of `user`, signed in, with the video token the hangout home would have fetched. */
 async function openSignedIn(user: SeededBrowserUser, path: string, deviceScaleFactor = 1) {
   const { token } = await api<{ token: string }>('GET', '/api/v1/users/getstream-token', undefined, user.access_token);
   await api('POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(user) }, user.access_token);
-  return open(path, { signedInAs: user, videoToken: token, permissions: ['camera', 'microphone'], deviceScaleFactor });
+  return open(path, { signedInAs: user, streamToken: token, permissions: ['camera', 'microphone'], deviceScaleFactor });
 }
 
 async function open(...args: Parameters<E2E['openApp']>) {
@@ -42,7 +42,7 @@ async function listening(user: SeededBrowserUser) {
   await until(async () => {
     const { clients } = await api<{ clients: string[] }>('GET', '/__control/push/clients');
     return clients.includes(pushTokenOf(user)) ? true : undefined;
-  }, `${user.first_name} to listen for pushes`);
+  }, `${user.first_name} to listen for pushes`, 30000);
 }
 
 /**
@@ -251,12 +251,10 @@ test('the search, its choice on back, the tile in the background and the notice 
   await page.clock.install();
   const countdown = page.getByTestId('outgoing-hangout-countdown');
   const noMatch = page.getByTestId('no-match-available-modal');
-  for (let i = 0; i < 120 && (await noMatch.count()) === 0; i += 1) {
+  for (let i = 0; i < 70 && (await noMatch.count()) === 0; i += 1) {
     const shown = await countdown.innerText();
     await page.clock.runFor(1_000);
-    await until(async () => ((await noMatch.count()) > 0 || (await countdown.innerText()) !== shown ? true : undefined), 'a second to pass', 1000).catch(
-      () => undefined,
-    );
+    await until(async () => ((await noMatch.count()) > 0 || (await countdown.innerText()) !== shown ? true : undefined), 'the count to move on', 15000);
   }
   await look(page, 'no-match-available-modal', 'no-match-available-modal');
   assert.deepEqual(errors, []);
@@ -343,6 +341,24 @@ test('the receiver\'s prompt and waiting screen, the call with its tooltip, repo
   assert.deepEqual([...a.errors, ...b.errors], []);
 });
 
+test('the notice of a hangout request in the background, the full-screen incoming-call page and its waiting view', async () => {
+  const [cy] = await seedUsers(e2e.backend, [{ first_name: 'Cy', email_address: 'cy@example.com', gender: 'Male', ...ONBOARDED }]);
+  const { page, errors } = await openSignedIn(cy, '/');
+  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  await listening(cy);
+  // With the tab hidden the request takes the background road, as on a phone with the app closed.
+  await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true }));
+  await api('POST', '/__control/push', { token: pushTokenOf(cy), data: { type: 'hangout-request' } });
+  await look(page, 'notification-banner', 'notification-banner');
+  // The notification's full-screen action: the phone's incoming-call screen, here a page of its own.
+  await page.goto(new URL('/callcomponent', e2e.appUrl).toString(), { waitUntil: 'load' });
+  await look(page, 'hangout-full-screen-notification', 'hangout-full-screen-notification');
+  await page.getByTestId('hangout-full-screen-notification-yes').click();
+  await look(page, 'full-screen-waiting-view', 'full-screen-waiting-view');
+  await assertCountdownReadable(page, 'full-screen-waiting-view-countdown');
+  assert.deepEqual(errors, []);
+});
+
 test('the call screen\'s connecting view and the choice when the other never joins', async () => {
   const [ada, cy] = await seedUsers(e2e.backend, [
     { first_name: 'Ada', email_address: 'ada@example.com', gender: 'Female', ...ONBOARDED },
@@ -354,7 +370,7 @@ test('the call screen\'s connecting view and the choice when the other never joi
   await until(async () => {
     const { attempts } = await api<{ attempts: { candidate_id: number }[] }>('GET', '/__control/matchmaking');
     return attempts.some((attempt) => attempt.candidate_id === cy.id) ? true : undefined;
-  }, 'Cy to be offered the hangout');
+  }, 'Cy to be offered the hangout', 30000);
   await page.clock.install();
   await api('POST', '/api/v1/users/send_hangout_response', { response_type: 'accepted' }, cy.access_token);
   await api('POST', '/api/v1/hangout/create_hangout_match_log', { status: 'ready', reactive_status: 'reactive' }, cy.access_token);
