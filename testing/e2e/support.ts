@@ -19,6 +19,8 @@ export interface OpenOptions {
   signedInAs?: SeededBrowserUser;
   /** More settings of the browser context: its position, time zone, locale. */
   context?: Omit<BrowserContextOptions, 'viewport'>;
+  /** With `signedInAs`: the video token the hangout home would have fetched (slice and device flag). */
+  streamToken?: string;
 }
 
 /** The push device token a signed-in browser of `user` uses, so a test can address pushes to it. */
@@ -28,7 +30,10 @@ export const pushTokenOf = (user: { id: number }): string => `web-device-${user.
  * What the app saves on a device, written before the app loads: the user slice under "root", the
  * tokens under "auth" (per tab), the signed-in user's id flag and a known push device token.
  */
-function savedSignIn(user: SeededBrowserUser): { root: string; auth: string; id: string; pushToken: string } {
+function savedSignIn(
+  user: SeededBrowserUser,
+  streamToken = '',
+): { root: string; auth: string; id: string; pushToken: string; streamToken: string } {
   const { access_token, refresh_token, ...record } = user;
   const persist = JSON.stringify({ version: -1, rehydrated: true });
   return {
@@ -36,11 +41,12 @@ function savedSignIn(user: SeededBrowserUser): { root: string; auth: string; id:
     auth: JSON.stringify({
       access_token: JSON.stringify(access_token),
       refresh_token: JSON.stringify(refresh_token),
-      stream_token: JSON.stringify(''),
+      stream_token: JSON.stringify(streamToken),
       _persist: persist,
     }),
     id: String(user.id),
     pushToken: pushTokenOf(user),
+    streamToken,
   };
 }
 
@@ -53,6 +59,15 @@ export async function seedUsers(backend: Backend, users: Record<string, unknown>
   });
   if (!reply.ok) throw new Error(`Seeding failed: ${reply.status}`);
   return ((await reply.json()) as { users: SeededBrowserUser[] }).users;
+}
+
+/** A JSON request to the stand-in (the app's routes or its controls), as `token`'s user when given; fails on an error reply. */
+export async function backendCall<T>(backend: Backend, method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const reply = await fetch(`${backend.origin}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return (await reply.json()) as T;
 }
 
 /** Where browser tests leave their screenshots (ignored by git). */
@@ -133,7 +148,8 @@ export async function startE2E(): Promise<E2E> {
           window.localStorage.setItem('LOGGED_IN_USERID', saved.id);
           window.localStorage.setItem('mivvo.pushDeviceToken', saved.pushToken);
           window.sessionStorage.setItem('mivvo.secure.auth', saved.auth);
-        }, savedSignIn(options.signedInAs));
+          if (saved.streamToken) window.sessionStorage.setItem('mivvo.secure.LOGGED_IN_USER_STREAM_TOKEN', saved.streamToken);
+        }, savedSignIn(options.signedInAs, options.streamToken));
       }
       contexts.push(context);
       const page = await context.newPage();
