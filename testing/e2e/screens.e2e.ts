@@ -25,11 +25,27 @@ const ONBOARDED = { dob: '1995-04-02', interests: 'Chess,Hiking', is_onboarding_
 
 const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) => backendCall<T>(e2e.backend, method, path, body, token);
 
+/** A phone that allows what the app asks for, in Porto. */
+const EVERYTHING = ['camera', 'microphone', 'notifications', 'geolocation'];
+const IN_PORTO = { geolocation: { latitude: 41.15, longitude: -8.61 } };
+
 /** A browser of `user`, signed in, with the video token the hangout home would have fetched. */
-async function openSignedIn(user: SeededBrowserUser, path: string, deviceScaleFactor = 1) {
+async function openSignedIn(user: SeededBrowserUser, path: string, options: { permissions?: string[]; deviceScaleFactor?: number } = {}) {
   const { token } = await api<{ token: string }>('GET', '/api/v1/users/getstream-token', undefined, user.access_token);
   await api('POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(user) }, user.access_token);
-  return open(path, { signedInAs: user, streamToken: token, permissions: ['camera', 'microphone'], deviceScaleFactor });
+  return open(path, {
+    signedInAs: user,
+    streamToken: token,
+    permissions: options.permissions ?? EVERYTHING,
+    context: { ...IN_PORTO, deviceScaleFactor: options.deviceScaleFactor ?? 1 },
+  });
+}
+
+/** The hangout home ends its set-up with the someone-online prompt; "No" puts it away. */
+async function pastThePrompt(page: Page, name?: string) {
+  if (name) await look(page, 'someone-online-modal', name);
+  await page.getByTestId('someone-online-no').click({ timeout: 20000 });
+  await page.getByTestId('someone-online-modal').waitFor({ state: 'detached' });
 }
 
 async function open(...args: Parameters<E2E['openApp']>) {
@@ -222,7 +238,15 @@ test('the ways in and the tabs', async () => {
   await look(signedOut.page, ['signup-login', 'screen-SignupLogin'], 'signup-login');
   const [ada] = await seedUsers(e2e.backend, [{ first_name: 'Ada', email_address: 'ada@example.com', gender: 'Female', ...ONBOARDED }]);
   const { page, errors } = await openSignedIn(ada, '/');
-  await look(page, 'tab-Hangout', 'tab-hangout');
+  await pastThePrompt(page, 'someone-online-modal');
+  await look(page, 'hangout-home', 'hangout-home');
+  await page.getByTestId('hangout-home-hours').click();
+  await look(page, 'hangout-settings-modal', 'hangout-hours-sheet');
+  await page.getByTestId('hangout-settings-confirm').click();
+  await page.getByTestId('hangout-home-preferences').click();
+  await look(page, 'match-criteria', 'match-criteria');
+  await page.goBack();
+  await page.getByTestId('hangout-home').waitFor();
   for (const tab of ['My Friends', 'My Profile']) {
     await page.getByTestId(`tab-${tab}`).click();
     await page.waitForTimeout(300);
@@ -230,6 +254,19 @@ test('the ways in and the tabs', async () => {
     await assertPicturesSharp(page, `the tab ${tab}`);
   }
   assert.deepEqual([...signedOut.errors, ...errors], []);
+});
+
+test("the home's notification popup and the update modal", async () => {
+  const [ada, bo] = await seedUsers(e2e.backend, [
+    { first_name: 'Ada', email_address: 'ada@example.com', gender: 'Female', ...ONBOARDED },
+    { first_name: 'Bo', email_address: 'bo@example.com', gender: 'Male', ...ONBOARDED },
+  ]);
+  const quiet = await openSignedIn(ada, '/', { permissions: ['camera', 'microphone', 'geolocation'] });
+  await look(quiet.page, 'notif-permission-modal', 'hangout-home-notification-popup');
+  await api('POST', '/__control/store', { latestVersion: '9.0.0', url: 'https://play.google.com/store/apps/details?id=com.mivvo.app' });
+  const behind = await openSignedIn(bo, '/');
+  await look(behind.page, 'app-update-modal', 'app-update-modal');
+  assert.deepEqual([...quiet.errors, ...behind.errors], []);
 });
 
 test('the search, its choice on back, the tile in the background and the notice of no match', async () => {
@@ -242,6 +279,8 @@ test('the search, its choice on back, the tile in the background and the notice 
   await page.getByTestId('outgoing-hangout-back').click();
   await look(page, 'mivvo-hangout-modal', 'mivvo-hangout-modal');
   await page.getByTestId('continue-in-background').click();
+  // Back on the home, whose set-up ends with its prompt.
+  await pastThePrompt(page);
   await look(page, 'hangout-background-popup', 'hangout-background-popup');
 
   await page.getByTestId('hangout-background-popup').click();
@@ -262,7 +301,7 @@ test('the search, its choice on back, the tile in the background and the notice 
 
 test('on a screen of three pixels to the point the pictures come at 3x', async () => {
   const [ada] = await seedUsers(e2e.backend, [{ first_name: 'Ada', email_address: 'ada@example.com', gender: 'Female', ...ONBOARDED }]);
-  const { page, errors } = await openSignedIn(ada, '/outgoingHangoutSpinner', 3);
+  const { page, errors } = await openSignedIn(ada, '/outgoingHangoutSpinner', { deviceScaleFactor: 3 });
   await look(page, 'outgoing-hangout-spinner', 'outgoing-hangout-spinner-3x');
   const files = await page.evaluate(() => Array.from(document.images, (img) => img.src.replace(/^.*\//, '')));
   assert.ok(files.some((file) => /^hangout-step2\.[0-9a-f]+@3x\.png$/.test(file)), `the pictures loaded: ${files.join(', ')}`);
@@ -275,7 +314,7 @@ test('the receiver\'s prompt and waiting screen, the call with its tooltip, repo
     { first_name: 'Bo', email_address: 'bo@example.com', gender: 'Male', city: 'Porto', pronoun: 'he/him', about: 'Jazz and long walks.', ...ONBOARDED, interests: 'Hiking,Jazz' },
   ]);
   const b = await openSignedIn(bo, '/');
-  await b.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  await pastThePrompt(b.page);
   await listening(bo);
   const a = await openSignedIn(ada, '/outgoingHangoutSpinner');
   await a.page.getByTestId('outgoing-hangout-spinner').waitFor({ state: 'visible', timeout: 20000 });
@@ -344,7 +383,7 @@ test('the receiver\'s prompt and waiting screen, the call with its tooltip, repo
 test('the notice of a hangout request in the background, the full-screen incoming-call page and its waiting view', async () => {
   const [cy] = await seedUsers(e2e.backend, [{ first_name: 'Cy', email_address: 'cy@example.com', gender: 'Male', ...ONBOARDED }]);
   const { page, errors } = await openSignedIn(cy, '/');
-  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  await pastThePrompt(page);
   await listening(cy);
   // With the tab hidden the request takes the background road, as on a phone with the app closed.
   await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true }));

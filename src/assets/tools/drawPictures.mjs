@@ -220,6 +220,10 @@ function heartShape() {
   return union(circle(8.2, 9, 4.7), circle(15.8, 9, 4.7), polygon([[3.8, 10.8], [20.2, 10.8], [12, 20.5]]));
 }
 
+/** A drawing made in smaller units, drawn `k` times larger. */
+const scaled = (k, draw) => (c) =>
+  draw({ fill: (shape, colour) => c.fill(transform(shape, k, 0, 0), colour), erase: (shape) => c.erase(transform(shape, k, 0, 0)) });
+
 /** A filled disc the size of the box with a glyph on it. */
 const badge = (c, size, disc, colour, draw, inset = 0.55) => {
   c.fill(circle(size / 2, size / 2, size / 2), disc);
@@ -238,7 +242,7 @@ const pictures = [
   icon24('arrow-right-white', (p) => glyph.arrowRight(p, WHITE)),
   icon24('arrow_back', (p) => glyph.arrowBack(p, BLACK)),
   icon24('availability-time-clock-primary', (p) => glyph.clock(p, ACCENT)),
-  icon24('availability-time-clock-white', (p) => glyph.clock(p, WHITE)),
+  icon24('availability-time-clock-white', (p) => glyph.clock(p, WHITE), 28),
   ['available-hangout-icon', 'icons', 24, 24, (c) => badge(c, 24, GREEN, WHITE, glyph.videoCamera)],
   [
     'notavailable-hangout-icon',
@@ -272,15 +276,15 @@ const pictures = [
   icon24('flag_report', (p) => glyph.flag(p, BLACK)),
   icon24('google_icon', (p) => glyph.googleG(p)),
   ['hangout-report', 'icons', 48, 48, (c) => badge(c, 48, '#00000066', WHITE, glyph.flag, 0.5)],
-  icon24('hobby-smiley', (p) => glyph.smiley(p, ACCENT)),
+  icon24('hobby-smiley', (p) => glyph.smiley(p, ACCENT), 26),
   icon24('ic-email', (p) => glyph.envelope(p, PLACEHOLDER)),
   icon24('ic-email-white', (p) => glyph.envelope(p, WHITE)),
   ['like_icon', 'icons', 18, 20, (c) => glyph.heartOutline(pen(c, 18, 0, 1.5), ACCENT)],
   ['liked_icon', 'icons', 18, 20, (c) => glyph.heart(pen(c, 18, 0, 1.5), ACCENT)],
   icon24('location_icon', (p) => glyph.pin(p, GREY), 16),
   icon24('logout_ic', (p) => glyph.logout(p, BLACK)),
-  icon24('match_criteria_icon', (p) => glyph.sliders(p, ACCENT)),
-  icon24('notification-bell-icon', (p) => glyph.bell(p, ACCENT)),
+  icon24('match_criteria_icon', (p) => glyph.sliders(p, ACCENT), 26),
+  icon24('notification-bell-icon', (p) => glyph.bell(p, ACCENT), 28),
   ['report-naked-ic', 'icons', 48, 48, (c) => badge(c, 48, WHITE, RED, glyph.warning, 0.55)],
   [
     'report-noface-ic',
@@ -320,7 +324,7 @@ const pictures = [
   icon24('trash_black', (p) => glyph.trash(p, BLACK)),
   icon24('trash_white_24', (p) => glyph.trash(p, WHITE)),
   icon24('user_block', (p) => glyph.userBlock(p, RED)),
-  icon24('video_camera_white_ic', (p) => glyph.videoCamera(p, WHITE)),
+  icon24('video_camera_white_ic', (p) => glyph.videoCamera(p, WHITE), 28),
   // Pictures the screens show without naming them: tab icons (tinted by the tab bar), the settings
   // gear, the photo badge, the search box icon and the test cards' emblems.
   icon24('hangout_tab', (p) => glyph.videoCameraOutline(p, BLACK)),
@@ -340,10 +344,11 @@ const pictures = [
     c.fill(minus(ellipse(55, 98, 36, 32), minus(rect(0, 0, 110, 110), circle(55, 55, 55))), WHITE);
   }],
   ['mivvo_chat_icon', 'images', 110, 110, (c) => badge(c, 110, ACCENT, WHITE, glyph.bubble, 0.5)],
-  ['large-logo', 'images', 73, 85, (c) => {
+  // Drawn in a 73 by 85 box and shown 96 units high (the update modal).
+  ['large-logo', 'images', 82, 96, scaled(96 / 85, (c) => {
     c.fill(union(rect(0, 0, 73, 73, 22), polygon([[12, 66], [32, 66], [8, 85]])), ACCENT);
     glyph.videoCamera(pen(c, 40, 16.5, 16.5), WHITE);
-  }],
+  })],
   // The countdown number (accent, bold, 25 units from the top) is drawn over this picture: its
   // middle is a dark disc so the number reads at better than 4.5:1, with a camera below it.
   ['hangout-step2', 'images', 100, 100, (c) => {
@@ -363,7 +368,7 @@ const pictures = [
     );
   }],
   ['no_hangout_available', 'images', 80, 80, (c) => badge(c, 80, '#F4F4F4', GREY, (p, col) => glyph.smiley(p, col, 'sad'), 0.7)],
-  ['availability-time-clock-big', 'images', 120, 120, (c) => badge(c, 120, PEACH, ACCENT, glyph.clock, 0.7)],
+  ['availability-time-clock-big', 'images', 140, 140, (c) => badge(c, 140, PEACH, ACCENT, glyph.clock, 0.7)],
   ['block_wheel_icon', 'images', 71, 67, (c) => glyph.blockSign(pen(c, 67, 2, 0), RED)],
   ['green-contactus-send-ic', 'images', 214, 214, (c) => {
     c.fill(circle(107, 107, 107), '#4F9D5D26');
