@@ -76,6 +76,24 @@ describe('the settings record', () => {
     expect(parsed.aiAdminOrigin).toBe('http://127.0.0.1:4010/ai-admin');
   });
 
+  test('MIVVO_BACKEND_PORT moves every stand-in default to that port; an address set on its own wins', () => {
+    const parsed = parseSettings(readSettingsFromEnv({ MIVVO_BACKEND_PORT: '4999', MIVVO_GEOCODING_ORIGIN: 'https://geo.example.com' }));
+    expect(parsed.appOrigin).toBe('http://127.0.0.1:4999');
+    expect(parsed.facebookGraphOrigin).toBe('http://127.0.0.1:4999/facebook-graph');
+    expect(parsed.geocodingOrigin).toBe('https://geo.example.com');
+    expect(parsed.getstreamKey).toBe('');
+  });
+
+  test.each([
+    ['45000', 45000],
+    ['', 30000],
+    ['0', 30000],
+    ['-5', 30000],
+    ['30s', 30000],
+  ])('a position time-out of %p gives %p ms', (value, ms) => {
+    expect(parseSettings({ ...deployed, locationTimeoutMs: value }).locationTimeoutMs).toBe(ms);
+  });
+
   test('is read once and cannot be changed', () => {
     expect(settings.appOrigin).toBe(process.env.MIVVO_TEST_ORIGIN);
     expect(Object.isFrozen(settings)).toBe(true);

@@ -78,7 +78,9 @@ test('A searches, B answers and waits, both talk, A ends after two minutes, both
     { first_name: 'Bo', email_address: 'bo@example.com', gender: 'Male', interests: 'Hiking,Jazz', ...ONBOARDED },
   ]);
   const b = await openSignedIn(bo, '/');
-  await b.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  // B's home ends its set-up with the notification popup (B has not allowed notifications): B puts it
+  // away before a request comes, so the request's prompt is not drawn under it.
+  await b.page.getByTestId('notif-permission-close').click({ timeout: 20000 });
   await listening(bo);
 
   // A's search, by its link; the stand-in offers the hangout to B.

@@ -42,6 +42,8 @@ test('two signed-in users reach the tabs, join the chat, and a pushed request sh
   await a.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
   const b = await e2e.openApp('/', { signedInAs: bo });
   await b.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  // B's home ends its set-up with the notification popup: put away before the pushed request comes.
+  await b.page.getByTestId('notif-permission-close').click({ timeout: 20000 });
   await until(async () => {
     const names = await chatJoins();
     return names.includes('Ada') && names.includes('Bo') ? names : undefined;

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../backend/server';
 import { savedSignIn } from '../support/savedSignIn.mjs';
@@ -20,6 +20,10 @@ export interface OpenOptions {
   permissions?: string[];
   /** Starts the app as this user, signed in, as if it had been restored from the device. */
   signedInAs?: SeededBrowserUser;
+  /** More settings of the browser context: its position, time zone, locale. */
+  context?: Omit<BrowserContextOptions, 'viewport'>;
+  /** With `signedInAs`: the video token the hangout home would have fetched (slice and device flag). */
+  streamToken?: string;
 }
 
 /**
@@ -43,6 +47,15 @@ export async function seedUsers(backend: Backend, users: Record<string, unknown>
   });
   if (!reply.ok) throw new Error(`Seeding failed: ${reply.status}`);
   return ((await reply.json()) as { users: SeededBrowserUser[] }).users;
+}
+
+/** A JSON request to the stand-in (the app's routes or its controls), as `token`'s user when given; fails on an error reply. */
+export async function backendCall<T>(backend: Backend, method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const reply = await fetch(`${backend.origin}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return (await reply.json()) as T;
 }
 
 /** Where browser tests leave their screenshots (ignored by git). */
@@ -113,9 +126,9 @@ export async function startE2E(): Promise<E2E> {
     browser,
     appUrl,
     async openApp(path = '/', options = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({ ...options.context, viewport: { width: 390, height: 844 } });
       if (options.permissions) await context.grantPermissions(options.permissions, { origin: appUrl });
-      if (options.signedInAs) await signInOnFirstLoad(context, options.signedInAs);
+      if (options.signedInAs) await signInOnFirstLoad(context, options.signedInAs, { streamToken: options.streamToken });
       contexts.push(context);
       const page = await context.newPage();
       const errors: string[] = [];

@@ -28,6 +28,8 @@ let registered: readonly { name: string; component: unknown }[];
 // Each test starts a fresh script runtime: the entry script runs once per runtime.
 beforeEach(() => {
   mockFullScreenRootLoads = 0;
+  // A fresh registry runs expo's globals again (the image kit loads them), which put back jest-expo's fetch stub.
+  const nodeFetch = globalThis.fetch;
   jest.isolateModules(() => {
     require('../../index');
     fakes = {
@@ -43,6 +45,7 @@ beforeEach(() => {
     registered = fakes.rootComponents.rootComponentsFake.registered();
     HangoutFullScreenNotification = require('@/screens/hangouts/HangoutFullScreenNotification').default;
   });
+  globalThis.fetch = nodeFetch;
 });
 
 describe('entry script', () => {

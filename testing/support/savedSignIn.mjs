@@ -6,10 +6,11 @@
 /** The push device token a signed-in browser of `user` uses, so a test can address pushes to it. */
 export const pushTokenOf = (user) => `web-device-${user.id}`;
 
-/** `streamToken`: the video token, as the hangout home would have fetched it (none by default). */
+/** `streamToken`: the video token as the hangout home would have fetched it, in the slice and the device flag (none by default). */
 export function savedSignIn(user, { streamToken = '' } = {}) {
   const { access_token, refresh_token, ...record } = user;
   const persist = JSON.stringify({ version: -1, rehydrated: true });
+  const streamTokenFlag = streamToken ? { 'mivvo.secure.LOGGED_IN_USER_STREAM_TOKEN': streamToken } : {};
   return {
     localStorage: {
       root: JSON.stringify({ user: JSON.stringify(record), _persist: persist }),
@@ -23,6 +24,7 @@ export function savedSignIn(user, { streamToken = '' } = {}) {
         stream_token: JSON.stringify(streamToken),
         _persist: persist,
       }),
+      ...streamTokenFlag,
     },
   };
 }
