@@ -12,7 +12,9 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  // The last test's apps would meet the reset stand-in with tokens it no longer knows.
+  await e2e.closeApps();
   e2e.backend.reset();
 });
 

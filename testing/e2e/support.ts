@@ -5,18 +5,31 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startBackend, type Backend } from '../backend/server';
 
-/** A user as the stand-in's seed control returns it (its record plus tokens). */
+/** A user as the stand-in's seed control returns it (its record plus tokens, the video token too). */
 export interface SeededBrowserUser extends Record<string, unknown> {
   id: number;
   first_name: string;
   access_token: string;
   refresh_token: string;
+  stream_token: string;
 }
+
+/** A console error a test causes on purpose: a text the line contains, or a pattern it matches. */
+export type ExpectedConsoleError = string | RegExp;
 
 export interface OpenOptions {
   permissions?: string[];
-  /** Starts the app as this user, signed in, as if it had been restored from the device. */
+  /**
+   * Starts the app as this user, signed in, as if it had been restored from the device: with its
+   * tokens and the video token the hangout home would have fetched.
+   */
   signedInAs?: SeededBrowserUser;
+  /**
+   * The console errors this test causes on purpose (say the "Failed to load resource" line of a reply
+   * it made fail). Every other console error, and every page error, lands in `errors` and fails the
+   * file at `close()` even when the test does not look.
+   */
+  expectedErrors?: ExpectedConsoleError[];
 }
 
 /** The push device token a signed-in browser of `user` uses, so a test can address pushes to it. */
@@ -27,14 +40,14 @@ export const pushTokenOf = (user: { id: number }): string => `web-device-${user.
  * tokens under "auth" (per tab), the signed-in user's id flag and a known push device token.
  */
 function savedSignIn(user: SeededBrowserUser): { root: string; auth: string; id: string; pushToken: string } {
-  const { access_token, refresh_token, ...record } = user;
+  const { access_token, refresh_token, stream_token, ...record } = user;
   const persist = JSON.stringify({ version: -1, rehydrated: true });
   return {
     root: JSON.stringify({ user: JSON.stringify(record), _persist: persist }),
     auth: JSON.stringify({
       access_token: JSON.stringify(access_token),
       refresh_token: JSON.stringify(refresh_token),
-      stream_token: JSON.stringify(''),
+      stream_token: JSON.stringify(stream_token),
       _persist: persist,
     }),
     id: String(user.id),
@@ -42,7 +55,7 @@ function savedSignIn(user: SeededBrowserUser): { root: string; auth: string; id:
   };
 }
 
-/** Seeds users in the stand-in; answers them with their tokens. */
+/** Seeds users in the stand-in; answers them with their tokens (a video token the rooms admit too). */
 export async function seedUsers(backend: Backend, users: Record<string, unknown>[]): Promise<SeededBrowserUser[]> {
   const reply = await fetch(`${backend.origin}/__control/seed`, {
     method: 'POST',
@@ -84,9 +97,30 @@ export interface E2E {
   backend: Backend;
   browser: Browser;
   appUrl: string;
-  /** A fresh browser context (its own storage: one user) with a page on `path`. */
+  /**
+   * A fresh browser context (its own storage: one user) with a page on `path`. `errors` collects the
+   * page's errors and its console errors, but for those the test declared in `expectedErrors`.
+   */
   openApp(path?: string, options?: OpenOptions): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  /** Closes the contexts `openApp` opened so far, as a test's end should before the stand-in is reset. */
+  closeApps(): Promise<void>;
+  /** Closes everything; fails when any page opened by `openApp` logged an error nobody expected. */
   close(): Promise<void>;
+}
+
+const isExpected = (text: string, expected: readonly ExpectedConsoleError[]) =>
+  expected.some((line) => (typeof line === 'string' ? text.includes(line) : line.test(text)));
+
+/** Collects what fails a browser test on `page`: every page error, and console errors not expected. */
+export function watchErrors(page: Page, expected: readonly ExpectedConsoleError[] = []): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${String(e)}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || isExpected(message.text(), expected)) return;
+    const { url, lineNumber } = message.location();
+    errors.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+  });
+  return errors;
 }
 
 function need(name: string): string {
@@ -116,6 +150,7 @@ export async function startE2E(): Promise<E2E> {
   });
   const appUrl = need('E2E_APP_URL');
   const contexts: BrowserContext[] = [];
+  const watched: string[][] = [];
   return {
     backend,
     browser,
@@ -135,15 +170,20 @@ export async function startE2E(): Promise<E2E> {
       }
       contexts.push(context);
       const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
+      const errors = watchErrors(page, options.expectedErrors);
+      watched.push(errors);
       await page.goto(new URL(path, appUrl).toString(), { waitUntil: 'load' });
       return { context, page, errors };
     },
+    async closeApps() {
+      for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+    },
     async close() {
-      for (const c of contexts) await c.close().catch(() => undefined);
+      for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
       await browser.close();
       await backend.close();
+      const unexpected = watched.flat();
+      if (unexpected.length > 0) throw new Error(`The app logged errors no test expected:\n${unexpected.join('\n')}`);
     },
   };
 }
