@@ -15,6 +15,7 @@ import { updateUserState } from '@/store/userSlice';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
 import { AppRoot } from '../../App';
+import { settle } from '../../src/screens/hangouts/hangoutScreenHarness';
 import { closeAllAppStores, closeAppStore, openAppStore } from '../support/appStore';
 import { withBackend } from '../support/backend';
 import { findScreen, renderApp } from '../support/renderApp';
@@ -37,14 +38,6 @@ const plainPosts = () =>
     .map((r) => r.body);
 
 const prompt = () => screen.queryByTestId('incoming-hangout-modal');
-/** Lets real HTTP replies through while the clock is fake. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i += 1) {
-      await new Promise((resolve) => setImmediate(resolve));
-      await jest.advanceTimersByTimeAsync(1);
-    }
-  });
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
