@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -64,6 +65,30 @@ export async function seedUsers(backend: Backend, users: Record<string, unknown>
   });
   if (!reply.ok) throw new Error(`Seeding failed: ${reply.status}`);
   return ((await reply.json()) as { users: SeededBrowserUser[] }).users;
+}
+
+/** A JSON request to the stand-in (its API as a user with `token`, or a control); answers the reply's body. */
+export async function standIn<T>(backend: Backend, method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const reply = await fetch(`${backend.origin}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return (await reply.json()) as T;
+}
+
+/** Registers the push device token the browser of `user` listens on, as the hangout home would. */
+export async function registerPushToken(backend: Backend, user: SeededBrowserUser): Promise<void> {
+  await standIn(backend, 'POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(user) }, user.access_token);
+}
+
+/** Waits until the browser of `user` listens for pushes, then pushes `data` to it. */
+export async function pushTo(backend: Backend, user: { id: number }, data: Record<string, string>): Promise<void> {
+  await until(async () => {
+    const { clients } = await standIn<{ clients: string[] }>(backend, 'GET', '/__control/push/clients');
+    return clients.includes(pushTokenOf(user)) ? true : undefined;
+  }, `user ${user.id} to listen for pushes`);
+  const { delivered } = await standIn<{ delivered: number }>(backend, 'POST', '/__control/push', { token: pushTokenOf(user), data });
+  if (delivered !== 1) throw new Error(`The push reached ${delivered} browsers`);
 }
 
 /** Where browser tests leave their screenshots (ignored by git). */
@@ -185,5 +210,28 @@ export async function startE2E(): Promise<E2E> {
       const unexpected = watched.flat();
       if (unexpected.length > 0) throw new Error(`The app logged errors no test expected:\n${unexpected.join('\n')}`);
     },
+  };
+}
+
+/**
+ * The rig for one test file: started before its first test and closed after its last (which fails
+ * the file on errors nobody expected). Each test starts with the apps of the one before closed and
+ * the stand-in reset. Read `e2e()` inside the tests.
+ */
+export function e2eForEachTest(): () => E2E {
+  let rig: E2E | undefined;
+  before(async () => {
+    rig = await startE2E();
+  });
+  after(async () => {
+    await rig?.close();
+  });
+  beforeEach(async () => {
+    await rig?.closeApps();
+    rig?.backend.reset();
+  });
+  return () => {
+    if (!rig) throw new Error('The browser-test rig is not running');
+    return rig;
   };
 }
