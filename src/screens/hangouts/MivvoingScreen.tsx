@@ -278,6 +278,8 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
     }
     return runMissedChoice(async () => {
       await endCallFromMySide();
+      // The call is over for everyone: nothing it says any more concerns the search that follows.
+      removeCallEventSubscription();
       searchOpened.current = true;
       navigation.navigate(NavConstants.OutgoingHangoutSpinner);
       // Back from a search that goes on in the background, the user finds the choice again.
