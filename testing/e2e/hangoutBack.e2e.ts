@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eForEachTest, pushTo, registerPushToken, screenshot, seedUsers, standIn, until, type SeededBrowserUser } from './support';
+import { e2eForEachTest, pushTo, registerPushToken, screenshot, seedUsers, backendCall, until, type SeededBrowserUser } from './support';
 
 const rig = e2eForEachTest();
 
@@ -21,7 +21,7 @@ async function seedTwo(): Promise<[SeededBrowserUser, SeededBrowserUser]> {
 interface Matchmaking {
   attempts: { caller_id: number; candidate_id: number; state: string }[];
 }
-const attempts = async () => (await standIn<Matchmaking>(rig().backend, 'GET', '/__control/matchmaking')).attempts;
+const attempts = async () => (await backendCall<Matchmaking>(rig().backend, 'GET', '/__control/matchmaking')).attempts;
 
 /** The plain match-status posts the app sent (no credentials), by status. */
 const plainStatuses = () =>
@@ -64,7 +64,7 @@ test("the browser's back on the waiting screen sends its \"cancelled\" and ends 
   await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
   await pushTo(rig().backend, bo, { type: 'hangout-request' });
   // Ada searches; the stand-in offers the hangout to Bo, who says "Yes".
-  await standIn(rig().backend, 'POST', '/api/v1/hangout/create_hangout_match_log', { status: 'ready', reactive_status: 'proactive' }, ada.access_token);
+  await backendCall(rig().backend, 'POST', '/api/v1/hangout/create_hangout_match_log', { status: 'ready', reactive_status: 'proactive' }, ada.access_token);
   await page.getByTestId('incoming-hangout-yes').first().click();
   await page.getByTestId('incoming-hangout-countdown').waitFor({ state: 'visible' });
   await until(async () => ((await attempts()).some((a) => a.state === 'accepted') ? true : undefined), 'the acceptance');
@@ -84,7 +84,7 @@ test("the browser's back on the waiting screen sends its \"cancelled\" and ends 
  */
 async function missedThenSearch(): Promise<{ page: Page; errors: string[] }> {
   const [ada, bo] = await seedTwo();
-  const { hangoutLogs } = await standIn<{ hangoutLogs: { id: number }[] }>(rig().backend, 'POST', '/__control/seed', {
+  const { hangoutLogs } = await backendCall<{ hangoutLogs: { id: number }[] }>(rig().backend, 'POST', '/__control/seed', {
     hangoutLogs: [{ with_user_id: bo.id, from_user_id: ada.id }],
   });
   const logId = hangoutLogs[0].id;

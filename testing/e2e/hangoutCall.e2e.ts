@@ -37,7 +37,7 @@ async function api<T>(method: 'GET' | 'POST', path: string, body?: unknown, toke
  */
 async function openSignedIn(user: SeededBrowserUser, path: string): Promise<{ page: Page; errors: string[] }> {
   await api('POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(user) }, user.access_token);
-  const { page, errors } = await e2e.openApp(path, { signedInAs: user, permissions: ['camera', 'microphone'] });
+  const { page, errors } = await e2e.openApp(path, { signedInAs: user, streamToken: user.stream_token, permissions: ['camera', 'microphone'] });
   return { page, errors };
 }
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eForEachTest, pushTo, screenshot, seedUsers, standIn, until, type SeededBrowserUser } from './support';
+import { e2eForEachTest, pushTo, screenshot, seedUsers, backendCall, until, type SeededBrowserUser } from './support';
 
 const rig = e2eForEachTest();
 
@@ -20,7 +20,7 @@ async function seedThree(): Promise<[SeededBrowserUser, SeededBrowserUser, Seede
 }
 
 async function seedLog(withUser: number, fromUser: number): Promise<number> {
-  const { hangoutLogs } = await standIn<{ hangoutLogs: { id: number }[] }>(rig().backend, 'POST', '/__control/seed', {
+  const { hangoutLogs } = await backendCall<{ hangoutLogs: { id: number }[] }>(rig().backend, 'POST', '/__control/seed', {
     hangoutLogs: [{ with_user_id: withUser, from_user_id: fromUser }],
   });
   return hangoutLogs[0].id;
@@ -42,7 +42,7 @@ const query = (fields: Record<string, string>) => new URLSearchParams(fields).to
 
 /** Bo's name in the chat's "join" events: one per mount of the tab bar. */
 async function chatJoinsOf(name: string): Promise<number> {
-  const joins = await standIn<{ name: string }[]>(rig().backend, 'GET', '/__control/chat/joins');
+  const joins = await backendCall<{ name: string }[]>(rig().backend, 'GET', '/__control/chat/joins');
   return joins.filter((j) => j.name === name).length;
 }
 
@@ -121,8 +121,8 @@ for (const refused of REFUSED) {
     assert.equal(await page.getByTestId('missed-hangout-modal').count(), 0, 'no missed choice');
     const sent = rig().backend.requests.filter((r) => /get_user|update_log|compare_users|user_joined/.test(r.path));
     assert.deepEqual(sent.map((r) => `${r.method} ${r.path}`), []);
-    assert.deepEqual(await standIn(rig().backend, 'GET', '/__control/video/rooms'), []);
-    const [logRecord] = await standIn<{ id: number; writes: unknown[] }[]>(rig().backend, 'GET', '/__control/hangout-logs');
+    assert.deepEqual(await backendCall(rig().backend, 'GET', '/__control/video/rooms'), []);
+    const [logRecord] = await backendCall<{ id: number; writes: unknown[] }[]>(rig().backend, 'GET', '/__control/hangout-logs');
     assert.deepEqual(logRecord.writes, []);
     assert.deepEqual(errors, []);
   });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../backend/server';
 
@@ -25,6 +25,13 @@ export interface OpenOptions {
    * tokens and the video token the hangout home would have fetched.
    */
   signedInAs?: SeededBrowserUser;
+  /** More settings of the browser context: its position, time zone, locale. */
+  context?: Omit<BrowserContextOptions, 'viewport'>;
+  /**
+   * With `signedInAs`: the video token the hangout home would have fetched (slice and device flag).
+   * None by default: the home fetches one on focus. A seeded user's `stream_token` is one the rooms admit.
+   */
+  streamToken?: string;
   /**
    * The console errors this test causes on purpose (say the "Failed to load resource" line of a reply
    * it made fail). Every other console error, and every page error, lands in `errors` and fails the
@@ -40,19 +47,23 @@ export const pushTokenOf = (user: { id: number }): string => `web-device-${user.
  * What the app saves on a device, written before the app loads: the user slice under "root", the
  * tokens under "auth" (per tab), the signed-in user's id flag and a known push device token.
  */
-function savedSignIn(user: SeededBrowserUser): { root: string; auth: string; id: string; pushToken: string } {
-  const { access_token, refresh_token, stream_token, ...record } = user;
+function savedSignIn(
+  user: SeededBrowserUser,
+  streamToken = '',
+): { root: string; auth: string; id: string; pushToken: string; streamToken: string } {
+  const { access_token, refresh_token, stream_token: _issued, ...record } = user;
   const persist = JSON.stringify({ version: -1, rehydrated: true });
   return {
     root: JSON.stringify({ user: JSON.stringify(record), _persist: persist }),
     auth: JSON.stringify({
       access_token: JSON.stringify(access_token),
       refresh_token: JSON.stringify(refresh_token),
-      stream_token: JSON.stringify(stream_token),
+      stream_token: JSON.stringify(streamToken),
       _persist: persist,
     }),
     id: String(user.id),
     pushToken: pushTokenOf(user),
+    streamToken,
   };
 }
 
@@ -67,8 +78,8 @@ export async function seedUsers(backend: Backend, users: Record<string, unknown>
   return ((await reply.json()) as { users: SeededBrowserUser[] }).users;
 }
 
-/** A JSON request to the stand-in (its API as a user with `token`, or a control); answers the reply's body. */
-export async function standIn<T>(backend: Backend, method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<T> {
+/** A JSON request to the stand-in (the app's routes or its controls), as `token`'s user when given; fails on an error reply. */
+export async function backendCall<T>(backend: Backend, method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const reply = await fetch(`${backend.origin}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -78,16 +89,16 @@ export async function standIn<T>(backend: Backend, method: 'GET' | 'POST', path:
 
 /** Registers the push device token the browser of `user` listens on, as the hangout home would. */
 export async function registerPushToken(backend: Backend, user: SeededBrowserUser): Promise<void> {
-  await standIn(backend, 'POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(user) }, user.access_token);
+  await backendCall(backend, 'POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(user) }, user.access_token);
 }
 
 /** Waits until the browser of `user` listens for pushes, then pushes `data` to it. */
 export async function pushTo(backend: Backend, user: { id: number }, data: Record<string, string>): Promise<void> {
   await until(async () => {
-    const { clients } = await standIn<{ clients: string[] }>(backend, 'GET', '/__control/push/clients');
+    const { clients } = await backendCall<{ clients: string[] }>(backend, 'GET', '/__control/push/clients');
     return clients.includes(pushTokenOf(user)) ? true : undefined;
   }, `user ${user.id} to listen for pushes`);
-  const { delivered } = await standIn<{ delivered: number }>(backend, 'POST', '/__control/push', { token: pushTokenOf(user), data });
+  const { delivered } = await backendCall<{ delivered: number }>(backend, 'POST', '/__control/push', { token: pushTokenOf(user), data });
   if (delivered !== 1) throw new Error(`The push reached ${delivered} browsers`);
 }
 
@@ -181,7 +192,7 @@ export async function startE2E(): Promise<E2E> {
     browser,
     appUrl,
     async openApp(path = '/', options = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({ ...options.context, viewport: { width: 390, height: 844 } });
       if (options.permissions) await context.grantPermissions(options.permissions, { origin: appUrl });
       if (options.signedInAs) {
         await context.addInitScript((saved) => {
@@ -191,7 +202,8 @@ export async function startE2E(): Promise<E2E> {
           window.localStorage.setItem('LOGGED_IN_USERID', saved.id);
           window.localStorage.setItem('mivvo.pushDeviceToken', saved.pushToken);
           window.sessionStorage.setItem('mivvo.secure.auth', saved.auth);
-        }, savedSignIn(options.signedInAs));
+          if (saved.streamToken) window.sessionStorage.setItem('mivvo.secure.LOGGED_IN_USER_STREAM_TOKEN', saved.streamToken);
+        }, savedSignIn(options.signedInAs, options.streamToken));
       }
       contexts.push(context);
       const page = await context.newPage();
