@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eForEachTest, pushTo, registerPushToken, screenshot, seedUsers, backendCall, until, type SeededBrowserUser } from './support';
+import { backendCall, e2eForEachTest, pushTo, putAwayHomePrompt, registerPushToken, screenshot, seedUsers, until, type SeededBrowserUser } from './support';
 
 const rig = e2eForEachTest();
 
@@ -60,12 +60,11 @@ test("the browser's back on the search offers its choice instead of leaving it",
 test("the browser's back on the waiting screen sends its \"cancelled\" and ends the attempt", async () => {
   const [ada, bo] = await seedTwo();
   await registerPushToken(rig().backend, bo);
-  const { page, errors } = await rig().openApp('/', { signedInAs: bo, permissions: ['camera', 'microphone'] });
-  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
-  await pushTo(rig().backend, bo, { type: 'hangout-request' });
+  const { page, errors } = await rig().openApp('/', { signedInAs: bo, permissions: ['camera', 'microphone', 'notifications'] });
+  await putAwayHomePrompt(page);
   // Ada searches; the stand-in offers the hangout to Bo, who says "Yes".
   await backendCall(rig().backend, 'POST', '/api/v1/hangout/create_hangout_match_log', { status: 'ready', reactive_status: 'proactive' }, ada.access_token);
-  await page.getByTestId('incoming-hangout-yes').first().click();
+  await page.getByTestId('incoming-hangout-yes').click({ timeout: 10000 });
   await page.getByTestId('incoming-hangout-countdown').waitFor({ state: 'visible' });
   await until(async () => ((await attempts()).some((a) => a.state === 'accepted') ? true : undefined), 'the acceptance');
 
@@ -79,8 +78,8 @@ test("the browser's back on the waiting screen sends its \"cancelled\" and ends 
 });
 
 /**
- * Ada's call screen for a hangout with Bo whose join fails (her video token is not one the service
- * issued), so the missed choice shows at once; "Yes, Mivvo" opens a search, offered to Bo.
+ * Ada's call screen for a hangout with Bo whose join fails (the home cannot fetch her a video token),
+ * so the missed choice shows at once; "Yes, Mivvo" opens a search, offered to Bo.
  */
 async function missedThenSearch(): Promise<{ page: Page; errors: string[] }> {
   const [ada, bo] = await seedTwo();
@@ -88,9 +87,14 @@ async function missedThenSearch(): Promise<{ page: Page; errors: string[] }> {
     hangoutLogs: [{ with_user_id: bo.id, from_user_id: ada.id }],
   });
   const logId = hangoutLogs[0].id;
-  const opened = await rig().openApp('/', { signedInAs: { ...ada, stream_token: 'not-issued-by-the-service' }, permissions: ['camera', 'microphone'] });
+  rig().backend.addFault({ path: '/api/v1/users/getstream-token', status: 500, userId: ada.id });
+  const opened = await rig().openApp('/', {
+    signedInAs: ada,
+    permissions: ['camera', 'microphone', 'notifications'],
+    expectedErrors: [/status of 500 .*\/api\/v1\/users\/getstream-token\)$/],
+  });
   const { page } = opened;
-  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  await putAwayHomePrompt(page);
   const now = new Date().toISOString();
   await pushTo(rig().backend, ada, {
     type: 'hangout-started',

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eForEachTest, pushTo, screenshot, seedUsers, backendCall, until, type SeededBrowserUser } from './support';
+import { backendCall, e2eForEachTest, pushTo, putAwayHomePrompt, screenshot, seedUsers, until, type SeededBrowserUser } from './support';
 
 const rig = e2eForEachTest();
 
@@ -55,9 +55,9 @@ function consoleOf(page: Page): string[] {
 
 test('a link while the app runs opens over the current screen: the selected tab and the chat stay, and a reload of the tabs comes back to them', async () => {
   const [bo, ada] = await seedThree();
-  const { page, errors } = await rig().openApp('/', { signedInAs: bo, permissions: ['camera', 'microphone'] });
+  const { page, errors } = await rig().openApp('/', { signedInAs: bo, permissions: ['camera', 'microphone', 'notifications'] });
   const lines = consoleOf(page);
-  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  await putAwayHomePrompt(page);
   await page.getByTestId('tab-My Profile').click();
   await page.getByTestId('screen-Profile').waitFor({ state: 'visible' });
   await until(async () => ((await chatJoinsOf('Bo')) === 1 ? true : undefined), 'Bo to join the chat');

@@ -15,7 +15,11 @@ export interface SeededBrowserUser extends Record<string, unknown> {
   stream_token: string;
 }
 
-/** A console error a test causes on purpose: a text the line contains, or a pattern it matches. */
+/**
+ * A console error a test causes on purpose: a text the line contains, or a pattern it matches. The
+ * line is the message and, in parentheses, the address it concerns ("Failed to load resource: … 500
+ * (Internal Server Error) (http://…/api/v2/users/update)"), so naming the address is enough.
+ */
 export type ExpectedConsoleError = string | RegExp;
 
 export interface OpenOptions {
@@ -102,6 +106,12 @@ export async function pushTo(backend: Backend, user: { id: number }, data: Recor
   if (delivered !== 1) throw new Error(`The push reached ${delivered} browsers`);
 }
 
+/** The hangout home's set-up ends with its someone-online prompt; "No" puts it away. */
+export async function putAwayHomePrompt(page: Page): Promise<void> {
+  await page.getByTestId('someone-online-no').click({ timeout: 20000 });
+  await page.getByTestId('someone-online-modal').waitFor({ state: 'detached' });
+}
+
 /** Where browser tests leave their screenshots (ignored by git). */
 export const SCREENSHOT_DIR = path.join('testing', 'e2e', 'screenshots');
 
@@ -152,9 +162,10 @@ export function watchErrors(page: Page, expected: readonly ExpectedConsoleError[
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`page error: ${String(e)}`));
   page.on('console', (message) => {
-    if (message.type() !== 'error' || isExpected(message.text(), expected)) return;
-    const { url, lineNumber } = message.location();
-    errors.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    const line = `${message.text()}${url ? ` (${url})` : ''}`;
+    if (!isExpected(line, expected)) errors.push(`console error: ${line}`);
   });
   return errors;
 }
