@@ -47,6 +47,8 @@ test("the browser's back on the search offers its choice instead of leaving it",
   await page.getByTestId('mivvo-hangout-modal').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('outgoing-hangout-spinner').count(), 1);
   await until(() => (new URL(page.url()).pathname === '/outgoingHangoutSpinner' ? true : undefined), 'the address of the search back');
+  // Let a fading modal or a screen transition finish first.
+  await page.waitForTimeout(800);
   await screenshot(page, 'back-search-choice');
   assert.deepEqual(plainStatuses(), []);
 
@@ -116,6 +118,8 @@ test('"Cancel hangout" on the missed choice shown again over a background search
   const { page, errors } = await missedThenSearch();
   await page.getByTestId('continue-in-background').click();
   await page.getByTestId('missed-hangout-modal').waitFor({ state: 'visible' });
+  // Let a fading modal or a screen transition finish first.
+  await page.waitForTimeout(800);
   await screenshot(page, 'back-missed-choice-over-background-search');
   await page.getByTestId('missed-cancel-hangout').click();
   await page.getByTestId('tab-Hangout').waitFor({ state: 'visible' });

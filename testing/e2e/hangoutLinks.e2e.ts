@@ -66,6 +66,8 @@ test('a link while the app runs opens over the current screen: the selected tab 
   await pushTo(rig().backend, bo, { type: 'hangout-request' });
   await page.getByTestId('incoming-hangout-yes').click();
   await page.getByTestId('incoming-hangout').waitFor({ state: 'visible' });
+  // Let a fading modal or a screen transition finish first.
+  await page.waitForTimeout(800);
   await screenshot(page, 'links-waiting-screen-over-tabs');
   await page.getByTestId('incoming-hangout-back').click();
   await page.getByTestId('screen-Profile').waitFor({ state: 'visible' });
