@@ -21,6 +21,9 @@ import { withBackend } from '../support/backend';
 import { findScreen, renderApp } from '../support/renderApp';
 
 const stand = withBackend();
+// These tests walk minutes of the app's clock a second at a time, drawing the animated ring as they
+// go: on a busy machine that takes longer than the suite's default allowance.
+jest.setTimeout(60_000);
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
