@@ -1,4 +1,4 @@
-import { forwardRef, memo, Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+import { forwardRef, memo, Profiler, type ComponentType, type ProfilerOnRenderCallback, type Ref } from 'react';
 
 export interface ProfiledRender {
   name: string;
@@ -14,7 +14,7 @@ export const clearProfiledRenders = (): void => {
 };
 
 interface MemoComponent {
-  type: ComponentType<object>;
+  type: ComponentType<{ ref?: Ref<unknown> }>;
   compare: ((a: object, b: object) => boolean) | null;
 }
 
