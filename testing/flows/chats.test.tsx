@@ -8,6 +8,7 @@ import { secureStoreFake } from '@/platform/secureStore/fake';
 import Messages from '@/screens/friends/Messages';
 import { socket } from '@/socket';
 import type { AppStore } from '@/store/createAppStore';
+import { updateLatestConversationMessage } from '@/store/chatSlice';
 import { updateHangoutBackgroundFlag, updateHangoutClientStatus } from '@/store/hangoutSlice';
 
 import { closeAllAppStores, signIn } from '../support/appStore';
@@ -243,6 +244,16 @@ describe('the last message handed back by the conversation', () => {
     expect(rows()).toEqual([['Ben', 'see you soon'], ['Cleo', 'hi from Cleo'], ['Dan', 'hi from Dan']]);
     expect(stand.requests(LIST)).toHaveLength(1);
     expect(store.getState().chat.latestChatMessage).toBeNull();
+  });
+
+  test('a hand-over that finds no entry opened in this list stays in the store', async () => {
+    await openFriends();
+    const stale = { id: 77, created_at: '', type: 'Message', body: 'from an earlier visit', sending_user_id: ben.id, user_id: ben.id, is_deleted: true };
+    act(() => {
+      store.dispatch(updateLatestConversationMessage(stale));
+    });
+    expect(rows()).toEqual([['Ben', 'hi from Ben'], ['Cleo', 'hi from Cleo'], ['Dan', 'hi from Dan']]);
+    expect(store.getState().chat.latestChatMessage).toEqual(stale);
   });
 
   test('the system back hands nothing over, and neither does the back arrow of a conversation that showed nothing', async () => {

@@ -190,6 +190,21 @@ describe('live messages', () => {
 });
 
 describe('sending', () => {
+  test('without the other user nothing is requested and nothing can be sent', async () => {
+    await openFriends();
+    await openConversation('Ben');
+    await waitFor(() => expect(stand.requests(COUNT)).toHaveLength(1));
+    const before = stand.requests().length;
+    const { navigation } = screen.UNSAFE_getByType(Messages).props as { navigation: { dispatch: (a: unknown) => void } };
+    act(() => {
+      navigation.dispatch({ type: 'PUSH', payload: { name: 'Messages', params: {} } });
+    });
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(Messages)).toHaveLength(2));
+    expect(screen.getAllByTestId('messages-send').pop()?.props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(stand.requests().slice(before).filter((r) => r.path.startsWith('/api/v1/messages/'))).toEqual([]);
+  });
+
   test('an empty draft sends nothing; blanks are sent as typed; a second press waits for the answer; the own copy follows, once', async () => {
     await openFriends();
     await openConversation('Ben');
