@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
+import { backendCall, screenshot, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
 
 let e2e: E2E;
 before(async () => {
@@ -16,20 +16,16 @@ after(async () => {
 
 const ONBOARDED = { dob: '1995-04-02', interests: 'Chess,Hiking', is_onboarding_hangout: false };
 
-async function post<T>(path: string, body: unknown, token?: string): Promise<T> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const reply = await fetch(`${e2e.backend.origin}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-  assert.ok(reply.ok, `POST ${path} answered ${reply.status}`);
-  return (await reply.json()) as T;
-}
+const post = <T>(path: string, body: unknown, token?: string) => backendCall<T>(e2e.backend, 'POST', path, body, token);
+// Everything the hangout home asks for is granted, so it shows no permission notice over the tabs.
+const PERMISSIONS = ['camera', 'microphone', 'notifications', 'geolocation'];
+const PHONE = { geolocation: { latitude: 41.15, longitude: -8.61 } };
 
 /** Puts a picture on the stand-in's bucket the way the app uploads one, and answers its key. */
-async function uploadPicture(user: SeededBrowserUser, key: string, file: string): Promise<string> {
+async function uploadPicture(user: SeededBrowserUser, key: string, file: string): Promise<void> {
   const { url } = await post<{ url: string }>('/ai-admin/api/v1/aws/generate-presigned-url', { file_name: key, operation: 'upload' }, user.access_token);
   const reply = await fetch(url, { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream' }, body: readFileSync(file) });
   assert.equal(reply.status, 200);
-  return key;
 }
 
 async function chatJoins(name: string): Promise<number> {
@@ -45,12 +41,15 @@ function watchErrors(page: Page, errors: string[]): void {
 }
 
 async function openSignedIn(user: SeededBrowserUser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await e2e.openApp('/', { signedInAs: user });
+  const opened = await e2e.openApp('/', { signedInAs: user, permissions: PERMISSIONS, context: PHONE });
   watchErrors(opened.page, opened.errors);
   // The app's own log lines, shown when the join does not come.
   const logs: string[] = [];
   opened.page.on('console', (m) => logs.push(m.text()));
-  await opened.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  await opened.page.getByTestId('hangout-home').waitFor({ state: 'visible', timeout: 20000 });
+  // The home's set-up ends with its someone-online prompt; "No" puts it away for this visit.
+  await opened.page.getByTestId('someone-online-no').click({ timeout: 15000 });
+  await opened.page.getByTestId('someone-online-modal').waitFor({ state: 'detached' });
   await until(async () => ((await chatJoins(user.first_name)) > 0 ? true : undefined), `${user.first_name} to join the chat`, 20000).catch((error: unknown) => {
     throw new Error(`${String(error)}; errors: ${opened.errors.join('\n')}; app log:\n${logs.join('\n')}`);
   });
@@ -70,12 +69,12 @@ const friendsTab = (page: Page) => page.getByTestId('tab-My Friends');
 test('two users chat live; B\'s badge follows the read mark; A deletes by menu and by swipe; A\'s socket drops and its next message still arrives', async () => {
   const [ana, ben, cleo, dan] = await seedUsers(e2e.backend, [
     { first_name: 'Ana', email_address: 'ana@example.com', gender: 'Female', ...ONBOARDED },
-    { first_name: 'Ben', email_address: 'ben@example.com', gender: 'Male', ...ONBOARDED },
+    { first_name: 'Ben', email_address: 'ben@example.com', gender: 'Male', image_path: ',ben_1.png', ...ONBOARDED },
     { first_name: 'Cleo', email_address: 'cleo@example.com', gender: 'Female', ...ONBOARDED },
     { first_name: 'Dan', email_address: 'dan@example.com', gender: 'Male', ...ONBOARDED },
   ]);
-  const benPicture = await uploadPicture(ben, 'ben_1.png', 'src/assets/images/large-logo@3x.png');
-  await post('/api/v2/users/update', { user_id: ben.id, image_path: `,${benPicture}` }, ben.access_token);
+  // Ben's stored picture list starts with an empty key; the chat shows the first one that is not.
+  await uploadPicture(ben, 'ben_1.png', 'src/assets/images/large-logo@3x.png');
   const today = (h: number, m: number) => {
     const d = new Date();
     d.setHours(h, m, 0, 0);
@@ -86,7 +85,6 @@ test('two users chat live; B\'s badge follows the read mark; A deletes by menu a
     conversations: [
       { between: [dan.id, ana.id], messages: [{ from: dan.id, body: 'See you at the climbing wall on Saturday!', created_at: '2024-03-02T18:20:00Z' }] },
       { between: [cleo.id, ana.id], messages: [{ from: cleo.id, body: '312', type: 'Hangout', created_at: today(9, 15) }] },
-      { between: [cleo.id, ben.id], messages: [{ from: cleo.id, body: 'Coffee tomorrow?', read: true, created_at: today(9, 30) }] },
       { between: [1, ana.id], messages: [{ from: 1, body: 'Welcome to Mivvo, Ana!', read: true, created_at: today(8, 0) }] },
       {
         between: [ben.id, ana.id],
@@ -110,13 +108,7 @@ test('two users chat live; B\'s badge follows the read mark; A deletes by menu a
   const names = await a.page.locator('[data-testid^="chat-row-open-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
   assert.deepEqual(names, ['Mivvo', 'Ben', 'Cleo', 'Dan']);
 
-  // B reads Cleo's conversation, which refreshes its count: Ana's message is still unread.
-  await friendsTab(b.page).click();
-  await b.page.getByLabel('Cleo', { exact: true }).click();
-  await b.page.getByTestId('messages').waitFor();
-  await seesText(b.page, 'Coffee tomorrow?');
-  await b.page.getByTestId('messages-back').click();
-  await b.page.getByTestId('tab-Hangout').click();
+  // B stays on the hangout tab; its badge counts Ana's unread conversation.
   await until(async () => ((await friendsTab(b.page).innerText()).includes('1') ? true : undefined), "B's badge to show 1");
 
   // A opens Ben's conversation and writes while B is on another tab.

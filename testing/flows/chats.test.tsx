@@ -2,19 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { productAnalyticsFake } from '@/platform/analytics/fake';
-import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
-import { secureStoreFake } from '@/platform/secureStore/fake';
 import Messages from '@/screens/friends/Messages';
-import { socket } from '@/socket';
 import type { AppStore } from '@/store/createAppStore';
 import { updateLatestConversationMessage } from '@/store/chatSlice';
 import { updateHangoutBackgroundFlag, updateHangoutClientStatus } from '@/store/hangoutSlice';
 
-import { closeAllAppStores, signIn } from '../support/appStore';
 import { withBackend } from '../support/backend';
-import { closeChatPeers } from '../support/chatPeer';
-import { findScreen, renderApp } from '../support/renderApp';
+import { friendsTabLifecycle, openFriendsTab } from '../support/friendsTab';
+import { findScreen } from '../support/renderApp';
 import { seedBackend, type SeededUser } from '../support/seedBackend';
 
 const stand = withBackend();
@@ -47,26 +43,10 @@ async function seedConversations() {
   });
 }
 
-beforeEach(() => {
-  keyValueStoreFake.reset();
-  secureStoreFake.reset();
-  permissionsFake.reset();
-  productAnalyticsFake.reset();
-});
-
-afterEach(async () => {
-  closeChatPeers();
-  await closeAllAppStores();
-  socket.disconnect();
-});
+friendsTabLifecycle();
 
 async function openFriends() {
-  ({ store } = await renderApp());
-  act(() => signIn(store, ana));
-  await findScreen('HangoutHome');
-  fireEvent.press(screen.getByTestId('tab-My Friends'));
-  await findScreen('Chats');
-  await waitFor(() => expect(screen.queryByTestId('chats-loading')).toBeNull());
+  store = await openFriendsTab(stand, ana);
 }
 
 function textsOf(node: ReactTestInstance): string[] {
@@ -217,7 +197,7 @@ describe('the survey pill and "Hangout Now"', () => {
     if (situation === 'refused') permissionsFake.set('camera', 'denied', 'denied');
     fireEvent.press(screen.getByTestId('hangout-now'));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(permissionsFake.asked()).toEqual(asked);
+    expect(permissionsFake.asked().filter((p) => p !== 'position')).toEqual(asked);
     const clicked = productAnalyticsFake.events().filter(([name]) => name === 'hangout_now_clicked');
     if (situation === 'granted') {
       await findScreen('OutgoingHangoutSpinner');

@@ -2,25 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CommonActions } from '@react-navigation/native';
 
 import { Images } from '@/assets';
-import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
-import { secureStoreFake } from '@/platform/secureStore/fake';
 import Messages from '@/screens/friends/Messages';
 import ReportUser from '@/screens/friends/ReportUser';
 import BlockUser from '@/screens/friends/BlockUser';
-import { socket } from '@/socket';
 import { updateUnReadCount } from '@/store/chatSlice';
 import type { AppStore } from '@/store/createAppStore';
 
-import { closeAllAppStores, signIn } from '../support/appStore';
 import { withBackend } from '../support/backend';
-import { chatControl, closeChatPeers, connectChatPeer } from '../support/chatPeer';
-import { findScreen, renderApp } from '../support/renderApp';
+import { chatControl, connectChatPeer } from '../support/chatPeer';
+import { friendsTabLifecycle, openFriendsTab, UNREAD_COUNT as COUNT } from '../support/friendsTab';
+import { findScreen } from '../support/renderApp';
 import { seedBackend, type SeededUser } from '../support/seedBackend';
 
 const stand = withBackend();
 const HISTORY = '/api/v1/messages/conversation';
 const READ = '/api/v1/messages/read_conversation';
-const COUNT = '/api/v1/messages/unread_count';
 
 let store: AppStore;
 let ana: SeededUser;
@@ -28,8 +24,6 @@ let ben: SeededUser;
 let cleo: SeededUser;
 
 beforeEach(async () => {
-  keyValueStoreFake.reset();
-  secureStoreFake.reset();
   const seeded = await seedBackend(stand.origin, {
     users: [
       { first_name: 'Ana', lat: 38.7, lon: -9.1, image_path: ',ana.jpg' },
@@ -46,25 +40,15 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  closeChatPeers();
-  await closeAllAppStores();
-  socket.disconnect();
-});
+friendsTabLifecycle();
 
-/** The app signed in as Ana on "My Friends", its chat socket joined. */
+/** The app signed in as Ana on "My Friends". */
 async function openFriends() {
-  ({ store } = await renderApp());
-  act(() => signIn(store, ana));
-  await findScreen('HangoutHome');
-  await waitFor(async () => {
-    const joins = (await (await fetch(`${stand.origin}/__control/chat/joins`)).json()) as { name: string }[];
-    expect(joins.map((j) => j.name)).toContain('Ana');
-  });
-  fireEvent.press(screen.getByTestId('tab-My Friends'));
-  await findScreen('Chats');
+  store = await openFriendsTab(stand, ana);
 }
+
+/** The count requests the conversation made (the hangout home asked one before). */
+const chainCounts = () => stand.requests(COUNT).slice(1);
 
 /** Opens the conversation with `name` from the list and waits for its history. */
 async function openConversation(name: string) {
@@ -105,7 +89,7 @@ describe('opening a conversation', () => {
     await waitFor(() => expect(store.getState().chat.unread_count).toBe(1));
     const [history] = stand.requests(HISTORY);
     const [read] = stand.requests(READ);
-    const [count] = stand.requests(COUNT);
+    const [count] = chainCounts();
     expect(history.query).toEqual({ user_id: String(ben.id) });
     expect(read.body).toEqual({ user_id: ben.id });
     // The read mark waits for the (slow) history, the count for the read mark.
@@ -125,7 +109,7 @@ describe('opening a conversation', () => {
     });
     stand.fault({ path, status: 500 });
     await openConversation('Ben');
-    await waitFor(() => expect(stand.requests(COUNT)).toHaveLength(1));
+    await waitFor(() => expect(chainCounts()).toHaveLength(1));
     await waitFor(() => expect(store.getState().chat.unread_count).toBe(badge));
     expect(stand.requests(READ)).toHaveLength(1);
     expect(shownBodies()).toEqual(bodies);
@@ -193,7 +177,7 @@ describe('sending', () => {
   test('without the other user nothing is requested and nothing can be sent', async () => {
     await openFriends();
     await openConversation('Ben');
-    await waitFor(() => expect(stand.requests(COUNT)).toHaveLength(1));
+    await waitFor(() => expect(chainCounts()).toHaveLength(1));
     const before = stand.requests().length;
     const { navigation } = screen.UNSAFE_getByType(Messages).props as { navigation: { dispatch: (a: unknown) => void } };
     act(() => {
@@ -220,7 +204,9 @@ describe('sending', () => {
     pressSend();
     pressSend();
     await waitFor(() => expect(shownBodies()).toContain('   '));
-    expect(await sent()).toEqual([{ lat: 38.7, lon: -9.1, id: ben.id, body: '   ' }]);
+    const { lat, lon } = store.getState().user;
+    expect(lat).toEqual(expect.any(Number));
+    expect(await sent()).toEqual([{ lat, lon, id: ben.id, body: '   ' }]);
     expect(draft()).toBe('');
     await waitFor(() => expect(benPeer.received).toHaveLength(1));
     expect(benPeer.received[0]).toMatchObject({ body: '   ', sending_user_id: ana.id, user_id: ben.id });

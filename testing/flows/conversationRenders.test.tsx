@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
-import { secureStoreFake } from '@/platform/secureStore/fake';
-import { socket } from '@/socket';
 
-import { closeAllAppStores, signIn } from '../support/appStore';
 import { withBackend } from '../support/backend';
-import { closeChatPeers, connectChatPeer } from '../support/chatPeer';
+import { connectChatPeer } from '../support/chatPeer';
 import { clearProfiledRenders, profiledRenders } from '../support/profiledMemo';
-import { findScreen, renderApp } from '../support/renderApp';
+import { friendsTabLifecycle, openFriendsTab } from '../support/friendsTab';
+import { findScreen } from '../support/renderApp';
 import { seedBackend } from '../support/seedBackend';
 
 // The conversation's own components, each counted by React's Profiler when it renders.
@@ -24,26 +21,14 @@ jest.mock('@/screens/friends/MessagesComposer', () =>
 
 const stand = withBackend();
 
-beforeEach(() => {
-  keyValueStoreFake.reset();
-  secureStoreFake.reset();
-});
-
-afterEach(async () => {
-  closeChatPeers();
-  await closeAllAppStores();
-  socket.disconnect();
-});
+friendsTabLifecycle();
 
 test('one incoming message renders the conversation and its new row only: no other row, nor the header or the input bar', async () => {
   const [ana, ben] = (await seedBackend(stand.origin, { users: [{ first_name: 'Ana' }, { first_name: 'Ben' }] })).users;
   await seedBackend(stand.origin, {
     conversations: [{ between: [ben.id, ana.id], messages: Array.from({ length: 40 }, (_, i) => ({ from: i % 2 ? ana.id : ben.id, body: `old ${i}` })) }],
   });
-  const { store } = await renderApp();
-  act(() => signIn(store, ana));
-  await findScreen('HangoutHome');
-  fireEvent.press(screen.getByTestId('tab-My Friends'));
+  await openFriendsTab(stand, ana);
   fireEvent.press(await screen.findByLabelText('Ben'));
   await findScreen('Messages');
   await screen.findByText('old 39');
