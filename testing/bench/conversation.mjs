@@ -86,7 +86,7 @@ const median = (values) => {
 
 /**
  * Each round is a fresh browser context signed in as the reader: after one opening that warms the
- * screen's code, both conversations are opened from the list, in alternating order, and timed. Answers the medians, every run, and a failure reason.
+ * screen's code, each conversation is opened from the list twice and timed. Answers the medians, every run, and a failure reason.
  */
 export async function timeConversationOpening({ executablePath, appUrl, backendOrigin, runs, cpuSlowdown }) {
   const reader = await seedConversations(backendOrigin);
@@ -116,9 +116,10 @@ export async function timeConversationOpening({ executablePath, appUrl, backendO
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
         }
-        // A first opening, not counted, so both timed ones find the conversation's code warm.
+        // A first opening, not counted, so the timed ones find the conversation's code warm; then each
+        // size twice, in the order A B B A (B A A B the next round), so drift hits both alike.
         await timeOpening(page, 'Few');
-        const order = round % 2 ? ['large', 'small'] : ['small', 'large'];
+        const order = round % 2 ? ['large', 'small', 'small', 'large'] : ['small', 'large', 'large', 'small'];
         for (const size of order) {
           const ms = await timeOpening(page, size === 'large' ? 'Many' : 'Few');
           if (round >= WARM_UP_ROUNDS) results[size].push(Math.round(ms * 10) / 10);
@@ -146,7 +147,7 @@ export function formatConversationReport(result, settings) {
   const verdict = result.ratio === undefined ? '' : result.ratio <= CONVERSATION_GOAL ? ' (within the goal)' : ' (over the goal)';
   return [
     '',
-    `Opening a conversation: press of its row to the first message drawn (median of ${settings.runs}, CPU ${settings.cpuSlowdown}x slower)`,
+    `Opening a conversation: press of its row to the first message drawn (median of ${result.runs.small.length}, CPU ${settings.cpuSlowdown}x slower)`,
     '',
     `| ${CONVERSATION_SIZES.large.toLocaleString('en')} messages | ${CONVERSATION_SIZES.small} messages | ratio (goal ≤ ${CONVERSATION_GOAL}) |`,
     '|---:|---:|---:|',

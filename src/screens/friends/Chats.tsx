@@ -67,21 +67,20 @@ export default function Chats() {
     current.current = { list, loggedInUserId };
   });
 
-  /** One page; false when it failed and is to be asked for again. */
+  /** One page; a page that failed stays the next one to ask for. */
   const loadPage = useCallback(
-    async (page: number): Promise<boolean> => {
+    async (page: number): Promise<void> => {
       paging.current.busy = true;
       try {
         const result = await fetchChats({ page, per_page: PAGE_SIZE });
-        if (!mounted.current) return false;
+        if (!mounted.current) return;
         // A failed first page shows what the last good one of this run gave; a later one adds nothing.
         const data = page === 1 || !result.isError ? result.data : undefined;
-        if (data === undefined) return false;
+        if (data === undefined) return;
         const entries = readConversations(data);
         paging.current.loaded = page;
         paging.current.done = !result.isError && entries.length < PAGE_SIZE;
         setList((shown) => (page === 1 ? withSystemAccountFirst(entries) : appendPage(shown, entries)));
-        return true;
       } finally {
         paging.current.busy = false;
       }
