@@ -202,6 +202,7 @@ export function formatReport(report) {
     `|${widths.map((w, i) => (i === 0 ? `:${'-'.repeat(w + 1)}` : `${'-'.repeat(w + 1)}:`)).join('|')}|`,
     ...rows.map(line),
     ...report.notes.map((note) => `\n${note}`),
+    ...(report.sections ?? []).map((section) => `\n${section.trim()}`),
   ].join('\n');
 }
 

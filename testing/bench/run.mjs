@@ -8,8 +8,9 @@
 // not a gate: it fails only when it cannot measure at all.
 //
 // A measurement is a module: `{ name, needsBrowser?, measure(context) }` answering rows (see
-// formatReport in measure.mjs), or `{ rows, notes }`. To add one, write it under measurements/ and
-// list it in MEASUREMENTS.
+// formatReport in measure.mjs), or `{ rows, notes, sections, data }`: sections are Markdown put under
+// the table, data goes into report.json under the measurement's name. To add one, write it under
+// measurements/ and list it in MEASUREMENTS.
 import { execFileSync, spawn } from 'node:child_process';
 import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -19,12 +20,13 @@ import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { exportProduction, findChromium, freePort, standInSettings } from '../scripts/tools.mjs';
 
+import { conversation } from './measurements/conversation.mjs';
 import { firstScreen } from './measurements/firstScreen.mjs';
 import { sizes } from './measurements/sizes.mjs';
 import { compileHermes, formatPackages, formatReport, phoneBundle, summarise, timeToFirstScreen, webFiles, webStartFiles } from './measure.mjs';
 import { topPackages } from './packages.mjs';
 
-const MEASUREMENTS = [sizes, firstScreen];
+const MEASUREMENTS = [sizes, firstScreen, conversation];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const outDir = path.join(root, 'testing/bench/out');
@@ -172,6 +174,7 @@ try {
     builds,
     sites,
     standIn,
+    chromium,
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
     log,
@@ -184,14 +187,19 @@ try {
 
   const rows = [];
   const notes = [];
+  const sections = [];
+  const data = {};
   for (const measurement of MEASUREMENTS) {
     if (measurement.needsBrowser && !chromium) {
       notes.push(`${measurement.name}: not measured, no Chromium found (MIVVO_CHROMIUM or chromium on PATH)`);
       continue;
     }
     const answer = await measurement.measure(context);
-    rows.push(...(Array.isArray(answer) ? answer : answer.rows));
-    notes.push(...(Array.isArray(answer) ? [] : (answer.notes ?? [])));
+    const full = Array.isArray(answer) ? { rows: answer } : answer;
+    rows.push(...(full.rows ?? []));
+    notes.push(...(full.notes ?? []));
+    sections.push(...(full.sections ?? []));
+    if (full.data !== undefined) data[measurement.name] = full.data;
   }
 
   packages = [
@@ -207,6 +215,8 @@ try {
     settings: { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN },
     rows,
     notes,
+    sections,
+    data,
     packages,
     seconds: Math.round((Date.now() - started) / 1000),
   };

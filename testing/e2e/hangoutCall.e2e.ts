@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { pushTokenOf, seedUsers, signInOnFirstLoad, startE2E, until, type E2E, type SeededBrowserUser } from './support';
+import { pushTokenOf, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
 
 let e2e: E2E;
-const contexts: BrowserContext[] = [];
 
 before(async () => {
   e2e = await startE2E();
@@ -16,7 +15,6 @@ before(async () => {
   e2e.backend.io.engine.opts.pingInterval = 2000;
 });
 after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
   await e2e?.close();
 });
 
@@ -34,20 +32,12 @@ async function api<T>(method: 'GET' | 'POST', path: string, body?: unknown, toke
 }
 
 /**
- * A browser of `user`, signed in as a restored app would be, with the video token the hangout home
- * would have fetched, camera and microphone allowed, and pushes addressed to its own device token.
+ * A browser of `user`, signed in as a restored app would be, with its real video token, camera and
+ * microphone allowed, and pushes addressed to its own device token.
  */
 async function openSignedIn(user: SeededBrowserUser, path: string): Promise<{ page: Page; errors: string[] }> {
-  const { token } = await api<{ token: string }>('GET', '/api/v1/users/getstream-token', undefined, user.access_token);
   await api('POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(user) }, user.access_token);
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 800 } });
-  contexts.push(context);
-  await context.grantPermissions(['camera', 'microphone'], { origin: e2e.appUrl });
-  await signInOnFirstLoad(context, user, { streamToken: token });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(new URL(path, e2e.appUrl).toString(), { waitUntil: 'load' });
+  const { page, errors } = await e2e.openApp(path, { signedInAs: user, streamToken: user.stream_token, permissions: ['camera', 'microphone'] });
   return { page, errors };
 }
 
@@ -78,6 +68,7 @@ test('A searches, B answers and waits, both talk, A ends after two minutes, both
     { first_name: 'Bo', email_address: 'bo@example.com', gender: 'Male', interests: 'Hiking,Jazz', ...ONBOARDED },
   ]);
   const b = await openSignedIn(bo, '/');
+  await b.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
   // B's home ends its set-up with the notification popup (B has not allowed notifications): B puts it
   // away before a request comes, so the request's prompt is not drawn under it.
   await b.page.getByTestId('notif-permission-close').click({ timeout: 20000 });

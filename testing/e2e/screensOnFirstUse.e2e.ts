@@ -88,7 +88,8 @@ test('every screen of the current lists still opens when loaded on first use', a
 
 test('a screen whose code does not arrive offers to try again, and then opens', async () => {
   const [user] = await seedUsers(e2e.backend, [{ first_name: 'Rae', email_address: 'rae@example.com', ...ONBOARDED }]);
-  const { page, errors } = await e2e.openApp('/', { signedInAs: user });
+  // The refused chunk is the one console error this test causes.
+  const { page, errors } = await e2e.openApp('/', { signedInAs: user, expectedErrors: ['net::ERR_INTERNET_DISCONNECTED'] });
   await shows(page, 'HangoutHome', 'the main list');
   const settingsChunk = /\/_expo\/static\/js\/web\/Settings-[^/]*\.js$/;
   await page.route(settingsChunk, (route) => route.abort('internetdisconnected'));

@@ -8,7 +8,8 @@ export const pushTokenOf = (user) => `web-device-${user.id}`;
 
 /** `streamToken`: the video token as the hangout home would have fetched it, in the slice and the device flag (none by default). */
 export function savedSignIn(user, { streamToken = '' } = {}) {
-  const { access_token, refresh_token, ...record } = user;
+  // The stand-in's seed answers carry a video token too: it is not part of the user record.
+  const { access_token, refresh_token, stream_token: _issued, ...record } = user;
   const persist = JSON.stringify({ version: -1, rehydrated: true });
   const streamTokenFlag = streamToken ? { 'mivvo.secure.LOGGED_IN_USER_STREAM_TOKEN': streamToken } : {};
   return {

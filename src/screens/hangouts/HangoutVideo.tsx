@@ -19,7 +19,7 @@ import {
   type CallingState,
   type VideoCall,
 } from '@/platform/video';
-import { handleImageSource } from '@/services/useGetImageSource';
+import { firstPictureKey, handleImageSource } from '@/services/useGetImageSource';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { useAppDispatch } from '@/store/hooks';
 import type { UserState } from '@/store/userSlice';
@@ -47,6 +47,8 @@ export interface InnerStreamVideoProps {
   otherUserOnHangout: UserState | undefined;
   onCallEnd: () => void;
   onOtherParticipantJoined: () => void;
+  /** The missed mark passed without the other seen in the call. */
+  onHangoutMissed?: () => void;
   onOtherParticipantLeft: () => void;
   onCancelAfterMissedPopup: () => void;
   onNewMatchAfterMissedPopup: () => void;
@@ -73,11 +75,6 @@ const ControlsContext = createContext<ControlsState>({
   onReportPress: () => undefined,
   onCallEndPress: () => undefined,
 });
-
-/** The first picture key of a comma-joined list that is not empty. */
-function firstPictureKey(imagePath: string | null | undefined): string | undefined {
-  return (imagePath ?? '').split(',').find((key) => key !== '');
-}
 
 /** The call's captions, one row per caption in the order the service gives them. */
 export function ClosedCaptions() {
@@ -194,6 +191,7 @@ export function InnerStreamVideo(props: InnerStreamVideoProps) {
 
   const markThisHangoutAsMissed = () => {
     missed.current = true;
+    props.onHangoutMissed?.();
     dispatch(updateHangoutClientStatus('cancelled'));
     // A backend confirmation may have marked feedback as owed; nobody met, so none is.
     saveHangoutFeedbackPending(false).catch((error: unknown) => logToConsole('saveHangoutFeedbackPending error=', error));
