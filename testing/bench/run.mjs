@@ -149,6 +149,14 @@ const started = Date.now();
 mkdirSync(outDir, { recursive: true });
 const standIn = await startStandIn();
 const floors = { stack: makeFloorProject('stack'), bare: makeFloorProject('bare') };
+// Stopped half-way (Ctrl-C), it still leaves no stand-in and no floor project behind.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    standIn.stop();
+    for (const floor of Object.values(floors)) floor.remove();
+    process.exit(130);
+  });
+}
 const servers = [];
 let report;
 let packages;
