@@ -36,6 +36,8 @@ export interface BackendOptions {
   modules?: BackendModule[];
   /** Prints each request line to stdout (for `npm start`). */
   verbose?: boolean;
+  /** Where modules tell the person running the stand-in what they need to know; nowhere when absent. */
+  announce?: (line: string) => void;
 }
 
 function faultMatches(fault: Fault, method: string, path: string): boolean {
@@ -89,6 +91,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       resetHooks.push(fn);
     },
     origin: () => origin,
+    announce: (line) => options.announce?.(line),
   };
 
   function reset(): void {
