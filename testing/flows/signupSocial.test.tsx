@@ -105,12 +105,17 @@ describe('Google', () => {
     heldTokens(store);
   });
 
-  test('an address made by e-mail continues with that address by code', async () => {
-    await seedBackend(stand.origin, { users: [{ email_address: GINA, auth_type: 'email' }] });
+  test.each([
+    ['e-mail', 'email', 'email'],
+    ['an unknown kind', 'twitter', undefined],
+  ])('an address made by %s continues by e-mail with that address, to the code screen', async (_case, kind, word) => {
+    await seedBackend(stand.origin, { users: [{ email_address: GINA, auth_type: kind }] });
     await start();
     await press('continue-with-google');
     await screen.findByTestId('account-exists-modal');
-    expect(screen.getByTestId('account-exists-provider')).toHaveTextContent('email');
+    if (word) expect(screen.getByTestId('account-exists-provider')).toHaveTextContent(word);
+    else expect(screen.queryByTestId('account-exists-provider')).toBeNull();
+    expect(within(screen.getByTestId('account-exists-continue')).getByText('Continue With Email')).toBeTruthy();
     await press('account-exists-continue');
     await findScreen('VerifyOtp');
     expect(stand.requests(SIGN_UP)[0].body).toEqual({ email_address: GINA, auth_type: 'email' });

@@ -29,7 +29,7 @@ export function EmailSignupModal({ isVisible, onContinueWithEmail, onCloseEmailP
   };
 
   return (
-    <Modal transparent visible={isVisible} animationType="slide" onRequestClose={onCloseEmailPopup}>
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCloseEmailPopup}>
       <View style={styles.backdrop} testID="email-signup-modal">
         <View style={styles.sheet}>
           <CloseCross onPress={onCloseEmailPopup} testID="email-signup-close" />

@@ -19,7 +19,7 @@ export function ThankYouForContacting({ isVisible, onCloseThankYouPopup }: Thank
   const styles = useThemedStyle(styleProvider);
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={isVisible} animationType="slide" onRequestClose={onCloseThankYouPopup}>
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCloseThankYouPopup}>
       <View style={styles.bottomBackdrop} testID="thank-you-modal">
         <View style={styles.sheet} accessibilityViewIsModal>
           <MivvoImage source={Images['green-contactus-send-ic']} style={styles.picture} contentFit="contain" />

@@ -12,6 +12,8 @@ export const styleProvider = (theme: Theme) =>
     subtitle: { marginTop: ss(22), textAlign: 'center' },
     email: { marginTop: ss(6), textAlign: 'center', fontSize: ss(16) },
     codeRoot: { marginTop: ss(22), alignSelf: 'center', width: ss(330), maxWidth: '100%' },
+    // The cells show the focus; the input over them draws no ring of its own.
+    hiddenInput: { outlineWidth: 0 },
     cell: {
       width: ss(50),
       height: ss(40),

@@ -151,6 +151,7 @@ export default function VerifyOtp() {
               onChangeText={onCodeChanged}
               cellCount={CODE_LENGTH}
               rootStyle={styles.codeRoot}
+              textInputStyle={styles.hiddenInput}
               keyboardType="number-pad"
               textContentType="oneTimeCode"
               autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
