@@ -17,6 +17,8 @@ export interface OpenOptions {
   permissions?: string[];
   /** Starts the app as this user, signed in, as if it had been restored from the device. */
   signedInAs?: SeededBrowserUser;
+  /** With `signedInAs`: the video token the hangout home would have fetched (slice and device flag). */
+  streamToken?: string;
 }
 
 /** The push device token a signed-in browser of `user` uses, so a test can address pushes to it. */
@@ -26,7 +28,10 @@ export const pushTokenOf = (user: { id: number }): string => `web-device-${user.
  * What the app saves on a device, written before the app loads: the user slice under "root", the
  * tokens under "auth" (per tab), the signed-in user's id flag and a known push device token.
  */
-function savedSignIn(user: SeededBrowserUser): { root: string; auth: string; id: string; pushToken: string } {
+function savedSignIn(
+  user: SeededBrowserUser,
+  streamToken = '',
+): { root: string; auth: string; id: string; pushToken: string; streamToken: string } {
   const { access_token, refresh_token, ...record } = user;
   const persist = JSON.stringify({ version: -1, rehydrated: true });
   return {
@@ -34,11 +39,12 @@ function savedSignIn(user: SeededBrowserUser): { root: string; auth: string; id:
     auth: JSON.stringify({
       access_token: JSON.stringify(access_token),
       refresh_token: JSON.stringify(refresh_token),
-      stream_token: JSON.stringify(''),
+      stream_token: JSON.stringify(streamToken),
       _persist: persist,
     }),
     id: String(user.id),
     pushToken: pushTokenOf(user),
+    streamToken,
   };
 }
 
@@ -51,6 +57,15 @@ export async function seedUsers(backend: Backend, users: Record<string, unknown>
   });
   if (!reply.ok) throw new Error(`Seeding failed: ${reply.status}`);
   return ((await reply.json()) as { users: SeededBrowserUser[] }).users;
+}
+
+/** A JSON request to the stand-in (the app's routes or its controls), as `token`'s user when given; fails on an error reply. */
+export async function backendCall<T>(backend: Backend, method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const reply = await fetch(`${backend.origin}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return (await reply.json()) as T;
 }
 
 /** Where browser tests leave their screenshots (ignored by git). */
@@ -131,7 +146,8 @@ export async function startE2E(): Promise<E2E> {
           window.localStorage.setItem('LOGGED_IN_USERID', saved.id);
           window.localStorage.setItem('mivvo.pushDeviceToken', saved.pushToken);
           window.sessionStorage.setItem('mivvo.secure.auth', saved.auth);
-        }, savedSignIn(options.signedInAs));
+          if (saved.streamToken) window.sessionStorage.setItem('mivvo.secure.LOGGED_IN_USER_STREAM_TOKEN', saved.streamToken);
+        }, savedSignIn(options.signedInAs, options.streamToken));
       }
       contexts.push(context);
       const page = await context.newPage();
