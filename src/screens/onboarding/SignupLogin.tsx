@@ -274,9 +274,11 @@ export default function SignupLogin() {
     void doAppleLoginIOS((...result) => {
       answered = true;
       void onAppleSignInResult(...result);
-    }).finally(() => {
-      if (!answered) guard.end();
-    });
+    })
+      .catch((error: unknown) => logToConsole(`doAppleLoginIOS failed=${logJson(error)}`))
+      .finally(() => {
+        if (!answered) guard.end();
+      });
   };
 
   const onContinueFromAccountModal = (type: string) => {
