@@ -19,6 +19,7 @@ import {
   lastCode,
   requestsOn,
   resetSignupFakes,
+  settle,
   verifiedHashes,
   watchToasts,
 } from '../support/signup';
@@ -39,6 +40,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // Writes a signed-in screen started before it closed must not land in the next test.
+  await settle(stand);
   await closeAllAppStores();
   jest.restoreAllMocks();
 });

@@ -21,6 +21,7 @@ import {
   heldTokens,
   requestsOn,
   resetSignupFakes,
+  settle,
   watchToasts,
 } from '../support/signup';
 
@@ -49,6 +50,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // Writes a signed-in screen started before it closed must not land in the next test.
+  await settle(stand);
   await closeAllAppStores();
   jest.restoreAllMocks();
 });
