@@ -11,11 +11,12 @@ import { updateHangoutBackgroundFlag, updateHangoutClientStatus } from '@/store/
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
 import type { Fault } from '../backend/server';
-import { closeAllAppStores, signIn } from '../support/appStore';
+import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
 import { pictureOf } from '../support/pictures';
-import { findScreen, renderApp } from '../support/renderApp';
-import { seedBackend, type SeededUser } from '../support/seedBackend';
+import { findScreen } from '../support/renderApp';
+import { openOwnProfile, storedUser } from '../support/ownProfile';
+import type { SeededUser } from '../support/seedBackend';
 
 const stand = withBackend();
 
@@ -35,25 +36,9 @@ afterEach(async () => {
   await closeAllAppStores();
 });
 
-const stored = async (id: number): Promise<Record<string, unknown>> => {
-  const users = (await (await fetch(`${stand.origin}/__control/users`)).json()) as Record<string, unknown>[];
-  const user = users.find((u) => u.id === id);
-  if (!user) throw new Error(`No user ${id} in the stand-in`);
-  return user;
-};
-
 /** Ana signed in, on her profile tab. */
 async function openProfile(fields: Record<string, unknown> = {}) {
-  [ana] = (
-    await seedBackend(stand.origin, {
-      users: [{ first_name: 'Ana', gender: 'Female', age: 29, city: 'Porto', pronoun: 'She/Her', interests: 'Chess,Hiking', ...fields }],
-    })
-  ).users;
-  ({ store } = await renderApp());
-  act(() => signIn(store, ana));
-  await findScreen('HangoutHome');
-  fireEvent.press(screen.getByTestId('tab-My Profile'));
-  await findScreen('Profile');
+  ({ store, user: ana } = await openOwnProfile(stand.origin, fields));
 }
 
 const photoUri = () => pictureOf(/^profile-photo-(picture|default)$/);
@@ -103,7 +88,7 @@ describe('the photo change', () => {
     const served = await fetch(`${stand.origin}/bucket/profile-images/${key}`);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
     expect(stand.requests(UPDATE).map((r) => r.body)).toEqual([{ user_id: ana.id, image_src: 'aws', image_path: key, drop_off: '' }]);
-    expect(await stored(ana.id)).toMatchObject({ image_src: 'aws', image_path: key });
+    expect(await storedUser(stand.origin, ana.id)).toMatchObject({ image_src: 'aws', image_path: key });
     await waitFor(() => expect(photoUri()).toBe(`${MivvoConstants.AWS_PROFILE_IMAGES_BASEURL}${key}`));
   });
 
