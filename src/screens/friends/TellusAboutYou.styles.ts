@@ -9,6 +9,8 @@ export const styleProvider = (theme: Theme) =>
     field: {
       flex: 1,
       borderBottomWidth: 0,
+      // The caret shows where one types; a focus frame around the whole page would only clutter it.
+      outlineWidth: 0,
       paddingHorizontal: ss(20),
       paddingVertical: ss(16),
       fontFamily: theme.fonts.PrimaryRegular,

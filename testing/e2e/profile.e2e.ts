@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+beforeEach(() => {
+  e2e.backend.reset();
+});
+
+const ONBOARDED = { dob: '1996-02-11', age: 29, interests: 'Chess,Hiking,Photography', is_onboarding_hangout: false, city: 'Porto' };
+const HANGOUT_FLAGS = ['IsNewHangoutInProcess', 'HangoutKey', 'USER_HANGOUT_ROLE', 'PostHangoutFeedbackPending'];
+// A small real PNG (1×1, orange), so the browser can show it.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function control<T>(path: string): Promise<T> {
+  const reply = await fetch(`${e2e.backend.origin}${path}`);
+  assert.ok(reply.ok, `${path} answered ${reply.status}`);
+  return (await reply.json()) as T;
+}
+
+const storedUser = async (id: number) => {
+  const users = await control<Record<string, unknown>[]>('/__control/users');
+  return users.find((u) => u.id === id);
+};
+
+/** Fails the test on the page's own errors and console errors. */
+function watchErrors(page: Page): () => string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return () => errors;
+}
+
+/** What the browser keeps for this app, both storages, as text. */
+async function browserStorage(page: Page): Promise<Record<string, Record<string, string>>> {
+  return page.evaluate(() => {
+    const dump = (s: Storage) => Object.fromEntries(Array.from({ length: s.length }, (_, i) => s.key(i) ?? '').map((k) => [k, s.getItem(k) ?? '']));
+    return { local: dump(window.localStorage), session: dump(window.sessionStorage) };
+  });
+}
+
+/** After a sign-out: no token, no user id and no hangout flag in either storage. */
+async function assertNothingLeft(page: Page, user: SeededBrowserUser) {
+  const stored = await until(async () => {
+    const now = await browserStorage(page);
+    return JSON.stringify(now).includes(user.access_token) ? undefined : now;
+  }, 'the saved tokens to be emptied');
+  const text = JSON.stringify(stored);
+  for (const secret of [user.access_token, user.refresh_token, `"id":${user.id}`, String(user.email_address)]) {
+    assert.ok(!text.includes(secret), `storage still holds ${secret.slice(0, 12)}…`);
+  }
+  for (const key of ['LOGGED_IN_USERID', 'mivvo.pushDeviceToken', ...HANGOUT_FLAGS]) {
+    assert.equal(stored.local[key], undefined, `localStorage still holds ${key}`);
+    assert.equal(stored.session[key], undefined, `sessionStorage still holds ${key}`);
+  }
+  assert.equal(stored.session['mivvo.secure.LOGGED_IN_USER_STREAM_TOKEN'], undefined);
+}
+
+/** A signed-in browser of `user`, with the hangout flags a past hangout leaves, on the profile tab. */
+async function openProfile(user: SeededBrowserUser): Promise<{ page: Page; errors: () => string[] }> {
+  const { page } = await e2e.openApp('/', { signedInAs: user, permissions: ['camera', 'microphone'] });
+  const errors = watchErrors(page);
+  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  await page.evaluate((flags) => {
+    for (const key of flags) window.localStorage.setItem(key, key === 'HangoutKey' ? '4242' : 'yes');
+    window.sessionStorage.setItem('mivvo.secure.LOGGED_IN_USER_STREAM_TOKEN', 'strm.e2e.token');
+  }, HANGOUT_FLAGS);
+  await page.getByTestId('tab-My Profile').click();
+  await page.getByTestId('profile').waitFor({ state: 'visible' });
+  return { page, errors };
+}
+
+test('a user edits the profile, changes the photo, takes the personality test, blocks another user and signs out', async () => {
+  const [ana, bo] = await seedUsers(e2e.backend, [
+    { first_name: 'Ana', email_address: 'ana@example.com', gender: 'Female', pronoun: 'She/Her', about: 'Coffee, books and long walks.', ...ONBOARDED },
+    { first_name: 'Bo', email_address: 'bo@example.com', gender: 'Male', pronoun: 'He/Him', about: 'Climber and cook.', ...ONBOARDED },
+  ]);
+  const { page, errors } = await openProfile(ana);
+  await page.getByTestId('profile-personality-card').waitFor({ state: 'visible' });
+  await screenshot(page, 'profile');
+
+  // Pronouns: the second slot emptied and refilled.
+  await page.getByTestId('profile-pronoun').click();
+  await page.getByTestId('select-pronouns').waitFor({ state: 'visible' });
+  await page.getByTestId('select-pronouns-clear-2').click();
+  await page.getByTestId('pronoun-They').click();
+  await screenshot(page, 'editor-pronouns');
+  await page.getByTestId('select-pronouns-header-save').click();
+  await page.getByTestId('profile-pronoun-text').getByText('She/They').waitFor();
+  assert.equal((await storedUser(ana.id))?.pronoun, 'She/They');
+
+  // About.
+  await page.getByTestId('profile-about').click();
+  const about = page.getByTestId('tellus-about-you-text');
+  await about.fill('Coffee, books, long walks and bad puns.');
+  await screenshot(page, 'editor-about');
+  await page.getByTestId('tellus-about-you-header-save').click();
+  await page.getByTestId('profile-about-text').getByText('Coffee, books, long walks and bad puns.').waitFor();
+  assert.equal((await storedUser(ana.id))?.about, 'Coffee, books, long walks and bad puns.');
+
+  // The photo, from a file: the bytes reach the bucket under the key the record now holds.
+  await page.getByTestId('profile-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-picker-library').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  const key = await until(async () => {
+    const path = (await storedUser(ana.id))?.image_path;
+    return typeof path === 'string' && path !== '' ? path : undefined;
+  }, 'the new picture key in the record');
+  assert.match(key, new RegExp(`^${ana.id}_\\d{13}\\.png$`));
+  const inBucket = await fetch(`${e2e.backend.origin}/bucket/profile-images/${key}`);
+  assert.deepEqual(Buffer.from(await inBucket.arrayBuffer()), PNG);
+  await page.locator(`[data-testid="profile-photo-picture"] img[src$="${key}"]`).waitFor({ state: 'attached' });
+
+  // The personality test, ten answers.
+  await page.getByTestId('profile-personality-card').click();
+  await page.getByTestId('personality-test').waitFor({ state: 'visible' });
+  const scale = ['Agree Strongly', 'Disagree Slightly', 'Agree Moderately', 'Disagree Strongly', 'Agree Slightly'];
+  for (let item = 1; item <= 10; item += 1) {
+    await page.getByTestId('personality-test-header-title').getByText(`${item} Out 10`).waitFor();
+    await page.getByTestId(`personality-test-option-${scale[item % scale.length]}`).click();
+    if (item === 4) await screenshot(page, 'personality-test');
+    await page.getByTestId('personality-test-next').click();
+  }
+  await page.getByTestId('profile').waitFor({ state: 'visible' });
+  await page.getByTestId('profile-personality-card').waitFor({ state: 'detached' });
+  const saved = e2e.backend.requests.filter((r) => r.path === '/ai-admin/api/v1/personality/create');
+  assert.equal(saved.length, 1);
+  assert.deepEqual(saved[0].body, {
+    data: Object.fromEntries([
+      ...['q1_extrovert_enthusiastic', 'q2_critical_querrelsome', 'q3_dependable_disciplined', 'q4_anxious_upset', 'q5_open_complex',
+        'q6_reserved_quiet', 'q7_sympathetic_warm', 'q8_disorganized_careless', 'q9_calm_stable', 'q10_conventional'].map((k, i) => [`question_${i + 1}`, k]),
+      ...Array.from({ length: 10 }, (_, i) => [`answer_${i + 1}`, scale[(i + 1) % scale.length]]),
+    ]),
+    user_id: ana.id,
+    age: 29,
+    sex: 'Female',
+    city: 'Porto',
+    country: 'Portugal',
+    about: 'Coffee, books, long walks and bad puns.',
+    profile_picture: key,
+  });
+
+  // Another user's profile, opened as the conversation does, and a block.
+  await openOtherProfile(page, bo);
+  await page.getByTestId('other-profile-about').getByText('Climber and cook.').waitFor();
+  await screenshot(page, 'other-profile');
+  await page.getByTestId('other-profile-menu-button').click();
+  await page.getByTestId('other-profile-block').click();
+  await page.getByTestId('block-user').waitFor({ state: 'visible' });
+  await page.getByTestId('block-user-reason').fill('Rude messages');
+  await page.getByTestId('block-user-block').click();
+  await page.getByTestId('block-user').waitFor({ state: 'detached' });
+  const { blocks } = await control<{ blocks: unknown[] }>('/__control/profile');
+  assert.deepEqual(blocks, [{ user_id: ana.id, blocked_user_id: bo.id, block_reason: 'Rude messages' }]);
+
+  // Settings, and out.
+  await backToProfile(page);
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings').waitFor({ state: 'visible' });
+  await screenshot(page, 'settings');
+  const requestsBefore = e2e.backend.requests.length;
+  await page.getByTestId('settings-sign-out').click();
+  await page.getByTestId('signup-login').or(page.getByTestId('screen-SignupLogin')).waitFor({ state: 'visible' });
+  await assertNothingLeft(page, ana);
+  assert.deepEqual(e2e.backend.requests.slice(requestsBefore).filter((r) => r.path.startsWith('/api/')), []);
+  assert.deepEqual(errors(), []);
+});
+
+/** Opens the other user's profile with the route parameters the conversation gives it. */
+async function openOtherProfile(page: Page, other: SeededBrowserUser) {
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/OtherProfile?other_userId=${other.id}&other_user_name=${other.first_name}`);
+  await page.getByTestId('other-profile').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+async function backToProfile(page: Page) {
+  await page.getByTestId('other-profile-header-back').click();
+  await page.getByTestId('tab-My Profile').click();
+  await page.getByTestId('profile').waitFor({ state: 'visible' });
+}
