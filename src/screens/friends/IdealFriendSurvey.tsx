@@ -160,7 +160,8 @@ export default function IdealFriendSurvey() {
             <MivvoTextInput
               multileLine
               value={anythingElse}
-              onChangeText={setAnythingElse}
+              // Pasted text can pass the field's own limit on some platforms.
+              onChangeText={(text) => setAnythingElse(text.slice(0, ANYTHING_ELSE_MAX_LENGTH))}
               maxLength={ANYTHING_ELSE_MAX_LENGTH}
               placeholder={t('yourResponse')}
               inputStyle={styles.freeText}
