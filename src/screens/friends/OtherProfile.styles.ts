@@ -18,7 +18,7 @@ export const styleProvider = (theme: Theme) =>
     aboutText: { fontFamily: theme.fonts.PrimaryRegular, fontSize: ss(12), color: theme.pallet.black, marginTop: ss(4) },
     aboutRule: { height: 1, backgroundColor: theme.pallet.greyStroke, marginTop: ss(12), marginHorizontal: -ss(20) },
     interests: { alignSelf: 'stretch', marginTop: ss(12), paddingHorizontal: ss(20) },
-    backdrop: { ...StyleSheet.absoluteFill },
+    backdrop: { position: 'absolute', left: 0, right: 0, bottom: 0 },
     menu: {
       position: 'absolute',
       right: ss(16),

@@ -111,9 +111,9 @@ export default function OtherProfile() {
       )}
       {menuOpen ? (
         <>
-          {/* A press anywhere outside the card closes the menu, the dots included. */}
+          {/* A press beside the card closes the menu; the header's arrow and dots keep their own jobs. */}
           <Pressable
-            style={styles.backdrop}
+            style={[styles.backdrop, { top: insets.top + ss(HEADER_HEIGHT) }]}
             onPress={() => setMenuOpen(false)}
             accessibilityRole="button"
             accessibilityLabel="Close menu"
