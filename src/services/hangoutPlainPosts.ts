@@ -1,4 +1,7 @@
+import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
+
+import { jsonForLog } from './pushDataMessage';
 
 /*
  * The plain posts of the hangout flow: absolute addresses on the app host (API version 1), by
@@ -46,4 +49,25 @@ export function sendHangoutResponse(responseType: HangoutResponseType): Promise<
 /** Posts the state of a hangout match; answers the reply's data and rejects on any failure. */
 export function sendMatchStatus(status: MatchStatus): Promise<unknown> {
   return plainPost(MivvoConstants.UPDATE_HANGOUT_STATUS_URL, { status });
+}
+
+/** The match request's address, reached here without the REST layer. */
+export const CREATE_HANGOUT_MATCH_LOG_URL = `${MivvoConstants.BASE_URL_V1}hangout/create_hangout_match_log`;
+
+/**
+ * Tells the backend that a receiver who accepted on the full-screen incoming-call screen is ready.
+ * The body is {"status": "ready"} and nothing else. Answers the reply's data; rejects on any failure.
+ */
+export function sendReadySignal(): Promise<unknown> {
+  return plainPost(CREATE_HANGOUT_MATCH_LOG_URL, { status: 'ready' });
+}
+
+/** Sends a plain post and logs its reply's data or its failure; never rejects. */
+export async function postAndLog(label: string, post: () => Promise<unknown>): Promise<void> {
+  try {
+    const data = await post();
+    logToConsole(`${label} response=${jsonForLog(data)}`);
+  } catch (error) {
+    logToConsole(`${label} error=`, error);
+  }
 }

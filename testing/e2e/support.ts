@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../backend/server';
 
@@ -17,6 +17,10 @@ export interface OpenOptions {
   permissions?: string[];
   /** Starts the app as this user, signed in, as if it had been restored from the device. */
   signedInAs?: SeededBrowserUser;
+  /** More settings of the browser context: its position, time zone, locale. */
+  context?: Omit<BrowserContextOptions, 'viewport'>;
+  /** With `signedInAs`: the video token the hangout home would have fetched (slice and device flag). */
+  streamToken?: string;
 }
 
 /** The push device token a signed-in browser of `user` uses, so a test can address pushes to it. */
@@ -26,7 +30,10 @@ export const pushTokenOf = (user: { id: number }): string => `web-device-${user.
  * What the app saves on a device, written before the app loads: the user slice under "root", the
  * tokens under "auth" (per tab), the signed-in user's id flag and a known push device token.
  */
-function savedSignIn(user: SeededBrowserUser): { root: string; auth: string; id: string; pushToken: string } {
+function savedSignIn(
+  user: SeededBrowserUser,
+  streamToken = '',
+): { root: string; auth: string; id: string; pushToken: string; streamToken: string } {
   const { access_token, refresh_token, ...record } = user;
   const persist = JSON.stringify({ version: -1, rehydrated: true });
   return {
@@ -34,11 +41,12 @@ function savedSignIn(user: SeededBrowserUser): { root: string; auth: string; id:
     auth: JSON.stringify({
       access_token: JSON.stringify(access_token),
       refresh_token: JSON.stringify(refresh_token),
-      stream_token: JSON.stringify(''),
+      stream_token: JSON.stringify(streamToken),
       _persist: persist,
     }),
     id: String(user.id),
     pushToken: pushTokenOf(user),
+    streamToken,
   };
 }
 
@@ -51,6 +59,15 @@ export async function seedUsers(backend: Backend, users: Record<string, unknown>
   });
   if (!reply.ok) throw new Error(`Seeding failed: ${reply.status}`);
   return ((await reply.json()) as { users: SeededBrowserUser[] }).users;
+}
+
+/** A JSON request to the stand-in (the app's routes or its controls), as `token`'s user when given; fails on an error reply. */
+export async function backendCall<T>(backend: Backend, method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const reply = await fetch(`${backend.origin}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return (await reply.json()) as T;
 }
 
 /** Where browser tests leave their screenshots (ignored by git). */
@@ -121,7 +138,7 @@ export async function startE2E(): Promise<E2E> {
     browser,
     appUrl,
     async openApp(path = '/', options = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({ ...options.context, viewport: { width: 390, height: 844 } });
       if (options.permissions) await context.grantPermissions(options.permissions, { origin: appUrl });
       if (options.signedInAs) {
         await context.addInitScript((saved) => {
@@ -131,7 +148,8 @@ export async function startE2E(): Promise<E2E> {
           window.localStorage.setItem('LOGGED_IN_USERID', saved.id);
           window.localStorage.setItem('mivvo.pushDeviceToken', saved.pushToken);
           window.sessionStorage.setItem('mivvo.secure.auth', saved.auth);
-        }, savedSignIn(options.signedInAs));
+          if (saved.streamToken) window.sessionStorage.setItem('mivvo.secure.LOGGED_IN_USER_STREAM_TOKEN', saved.streamToken);
+        }, savedSignIn(options.signedInAs, options.streamToken));
       }
       contexts.push(context);
       const page = await context.newPage();

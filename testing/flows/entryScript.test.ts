@@ -19,6 +19,8 @@ let i18n: typeof import('i18next').default;
 
 // Each test starts a fresh script runtime: the entry script runs once per runtime.
 beforeEach(() => {
+  // A fresh registry runs expo's globals again (the image kit loads them), which put back jest-expo's fetch stub.
+  const nodeFetch = globalThis.fetch;
   jest.isolateModules(() => {
     require('../../index');
     fakes = {
@@ -31,6 +33,7 @@ beforeEach(() => {
     HangoutFullScreenNotification = require('@/screens/hangouts/HangoutFullScreenNotification').default;
     i18n = require('@/localization/i18n').default;
   });
+  globalThis.fetch = nodeFetch;
 });
 
 describe('entry script', () => {

@@ -36,11 +36,13 @@ export interface HangoutCountdownViewProps {
   /** The root's testID; the back arrow and the count add "-back" and "-countdown" to `idPrefix`. */
   testID: string;
   idPrefix: string;
+  /** The line under the ring; "Finding match ..." unless given. */
+  message?: string;
   children?: ReactNode;
 }
 
-/** The searching and waiting screens: a back arrow, the ring with the seconds left, "Finding match". */
-export function HangoutCountdownView({ countdown, onBack, testID, idPrefix, children }: HangoutCountdownViewProps) {
+/** The searching and waiting screens: a back arrow, the ring with the count, and a line under it. */
+export function HangoutCountdownView({ countdown, onBack, testID, idPrefix, message, children }: HangoutCountdownViewProps) {
   const styles = useThemedStyle(styleProvider);
   const { t } = useTranslation();
   return (
@@ -59,7 +61,7 @@ export function HangoutCountdownView({ countdown, onBack, testID, idPrefix, chil
           </MivvoText>
         </View>
       </View>
-      <MivvoText style={styles.findingPeople}>{t('findingMatch')}</MivvoText>
+      <MivvoText style={styles.findingPeople}>{message ?? t('findingMatch')}</MivvoText>
       {children}
     </View>
   );
