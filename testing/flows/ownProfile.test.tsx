@@ -2,10 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { productAnalyticsFake } from '@/platform/analytics/fake';
 import { imagePickerFake } from '@/platform/imagePicker/fake';
-import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
-import { pushFake } from '@/platform/push/fake';
-import { secureStoreFake } from '@/platform/secureStore/fake';
 import type { AppStore } from '@/store/createAppStore';
 import { updateHangoutBackgroundFlag, updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { MivvoConstants } from '@/utils/MivvoConstants';
@@ -15,7 +12,7 @@ import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
 import { pictureOf } from '../support/pictures';
 import { findScreen } from '../support/renderApp';
-import { openOwnProfile, storedUser } from '../support/ownProfile';
+import { openOwnProfile, resetPhoneFakes, storedUser, updatesWith } from '../support/ownProfile';
 import type { SeededUser } from '../support/seedBackend';
 
 const stand = withBackend();
@@ -27,9 +24,7 @@ const SIGNED_URL = '/ai-admin/api/v1/aws/generate-presigned-url';
 let store: AppStore;
 let ana: SeededUser;
 
-beforeEach(() => {
-  for (const fake of [keyValueStoreFake, secureStoreFake, imagePickerFake, pushFake, permissionsFake, productAnalyticsFake]) fake.reset();
-});
+beforeEach(resetPhoneFakes);
 
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -38,7 +33,7 @@ afterEach(async () => {
 
 /** Ana signed in, on her profile tab. */
 async function openProfile(fields: Record<string, unknown> = {}) {
-  ({ store, user: ana } = await openOwnProfile(stand.origin, fields));
+  ({ store, user: ana } = await openOwnProfile(stand, fields));
 }
 
 const photoUri = () => pictureOf(/^profile-photo-(picture|default)$/);
@@ -48,7 +43,7 @@ describe('the own profile', () => {
     await openProfile({ image_path: ',101_1.jpg,101_2.jpg', has_user_submitted_personality_data: true, about: 'Coffee first.' });
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Ana, 29');
     expect(screen.getByTestId('profile-details')).toHaveTextContent('Female (She/Her)');
-    expect(screen.getByTestId('profile-city')).toHaveTextContent('Porto');
+    expect(screen.getByTestId('profile-city')).toHaveTextContent(String(store.getState().user.city));
     expect(screen.getByTestId('profile-about-text')).toHaveTextContent('Coffee first.');
     expect(screen.getByTestId('profile-pronoun-text')).toHaveTextContent('She/Her');
     expect(within(screen.getByTestId('profile-interests')).getByText('CHESS')).toBeTruthy();
@@ -87,7 +82,7 @@ describe('the photo change', () => {
     expect(put.headers.authorization).toBeUndefined();
     const served = await fetch(`${stand.origin}/bucket/profile-images/${key}`);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
-    expect(stand.requests(UPDATE).map((r) => r.body)).toEqual([{ user_id: ana.id, image_src: 'aws', image_path: key, drop_off: '' }]);
+    expect(updatesWith(stand, 'image_path')).toEqual([{ user_id: ana.id, image_src: 'aws', image_path: key, drop_off: '' }]);
     expect(await storedUser(stand.origin, ana.id)).toMatchObject({ image_src: 'aws', image_path: key });
     await waitFor(() => expect(photoUri()).toBe(`${MivvoConstants.AWS_PROFILE_IMAGES_BASEURL}${key}`));
   });
@@ -104,7 +99,7 @@ describe('the photo change', () => {
     fireEvent.press(await screen.findByTestId('photo-picker-camera'));
 
     expect(await screen.findByText('Your photo was not saved', {}, { timeout: 4000 })).toBeTruthy();
-    expect(stand.requests(UPDATE)).toHaveLength(updateSent ? 1 : 0);
+    expect(updatesWith(stand, 'image_path')).toHaveLength(updateSent ? 1 : 0);
     expect(store.getState().user).toMatchObject({ image_path: '101_1.jpg', image_src: 'aws' });
     expect(photoUri()).toBe(`${MivvoConstants.AWS_PROFILE_IMAGES_BASEURL}101_1.jpg`);
     expect(imagePickerFake.calls().map((c) => c.source)).toEqual(['camera']);
@@ -133,16 +128,17 @@ describe('"Hangout Now" on the profile', () => {
       store.dispatch(updateHangoutClientStatus('inprocess'));
       store.dispatch(updateHangoutBackgroundFlag(true));
     });
+    const askedBefore = permissionsFake.asked().length;
     fireEvent.press(screen.getByTestId('profile-hangout-now'));
     await act(async () => undefined);
-    expect(permissionsFake.asked()).toEqual([]);
+    expect(permissionsFake.asked().slice(askedBefore)).toEqual([]);
 
     act(() => {
       store.dispatch(updateHangoutBackgroundFlag(false));
     });
     fireEvent.press(screen.getByTestId('profile-hangout-now'));
     await findScreen('OutgoingHangoutSpinner');
-    expect(permissionsFake.asked()).toEqual(['camera', 'microphone']);
+    expect(permissionsFake.asked().slice(askedBefore)).toEqual(['camera', 'microphone']);
     expect(productAnalyticsFake.events()).toContainEqual(['hangout_now_clicked']);
   });
 });

@@ -1,13 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
-import { secureStoreFake } from '@/platform/secureStore/fake';
 import { PRONOUNS } from '@/screens/friends/SelectPronouns';
 import type { AppStore } from '@/store/createAppStore';
+import { updateDropOff } from '@/store/userSlice';
 
 import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
-import { openOwnProfile, storedUser } from '../support/ownProfile';
+import { openOwnProfile, resetPhoneFakes, storedUser, updatesWith } from '../support/ownProfile';
 import { findScreen, queryScreen } from '../support/renderApp';
 import type { SeededUser } from '../support/seedBackend';
 
@@ -18,15 +17,12 @@ const UPDATE = '/api/v2/users/update';
 let store: AppStore;
 let ana: SeededUser;
 
-beforeEach(() => {
-  keyValueStoreFake.reset();
-  secureStoreFake.reset();
-});
+beforeEach(resetPhoneFakes);
 
 afterEach(closeAllAppStores);
 
 async function open(fields: Record<string, unknown>, section: 'profile-pronoun' | 'profile-about', screenName: string) {
-  ({ store, user: ana } = await openOwnProfile(stand.origin, fields));
+  ({ store, user: ana } = await openOwnProfile(stand, fields));
   fireEvent.press(screen.getByTestId(section));
   await findScreen(screenName);
 }
@@ -57,21 +53,25 @@ describe('the pronoun editor', () => {
     save('select-pronouns-header');
 
     await findScreen('Profile');
-    expect(stand.requests(UPDATE).map((r) => r.body)).toEqual([{ user_id: ana.id, pronoun: 'They/Him', about: null, drop_off: '' }]);
+    expect(updatesWith(stand, 'pronoun', 'about')).toEqual([{ user_id: ana.id, pronoun: 'They/Him', about: null, drop_off: '' }]);
     expect(store.getState().user.pronoun).toBe('They/Him');
     expect(screen.getByTestId('profile-pronoun-text')).toHaveTextContent('They/Him');
     expect(await storedUser(stand.origin, ana.id)).toMatchObject({ pronoun: 'They/Him' });
   });
 
   test('a pronoun without "/" fills the first slot only; a user not yet boarded sends the basic-info drop-off', async () => {
-    await open({ pronoun: 'They', about: 'Hi there', boarded: false }, 'profile-pronoun', 'SelectPronouns');
+    await open({ pronoun: 'They', about: 'Hi there' }, 'profile-pronoun', 'SelectPronouns');
+    // The hangout home marks a user of the main screens boarded; here the record says otherwise.
+    act(() => {
+      store.dispatch(updateDropOff({ boarded: false, drop_off: 'ob_basic_info_screen' }));
+    });
     expect(slot(1)).toHaveTextContent('1. They');
     expect(slot(2).props.children).toBe('2. ');
     expect(saveInactive()).toBe(true);
     fireEvent.press(screen.getByTestId('pronoun-Them'));
     save('select-pronouns-header');
     await findScreen('Profile');
-    expect(stand.requests(UPDATE).map((r) => r.body)).toEqual([
+    expect(updatesWith(stand, 'pronoun', 'about')).toEqual([
       { user_id: ana.id, pronoun: 'They/Them', about: 'Hi there', drop_off: 'ob_basic_info_screen' },
     ]);
   });
@@ -103,7 +103,7 @@ describe('the about editor', () => {
     fireEvent.changeText(field, '');
     save('tellus-about-you-header');
     await findScreen('Profile');
-    expect(stand.requests(UPDATE).map((r) => r.body)).toEqual([{ user_id: ana.id, about: '', pronoun: 'She/Her', drop_off: '' }]);
+    expect(updatesWith(stand, 'pronoun', 'about')).toEqual([{ user_id: ana.id, about: '', pronoun: 'She/Her', drop_off: '' }]);
     expect(store.getState().user.about).toBe('');
     expect(screen.queryByTestId('profile-about-text')).toBeNull();
     expect(await storedUser(stand.origin, ana.id)).toMatchObject({ about: '' });
@@ -122,6 +122,6 @@ describe('the about editor', () => {
     save('tellus-about-you-header');
     await findScreen('Profile');
     await waitFor(() => expect(within(screen.getByTestId('profile-about')).getByText('Runner, reader, cook.')).toBeTruthy());
-    expect(stand.requests(UPDATE)).toHaveLength(2);
+    expect(updatesWith(stand, 'about')).toHaveLength(2);
   });
 });

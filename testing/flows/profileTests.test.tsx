@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
-import { secureStoreFake } from '@/platform/secureStore/fake';
+
+import { geolocationFake } from '@/platform/geolocation/fake';
+import type { AppStore } from '@/store/createAppStore';
 
 import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
-import { openOwnProfile } from '../support/ownProfile';
+import { openOwnProfile, resetPhoneFakes } from '../support/ownProfile';
 import { findScreen } from '../support/renderApp';
 import type { SeededUser } from '../support/seedBackend';
 
@@ -14,10 +15,7 @@ const stand = withBackend();
 const PERSONALITY = '/ai-admin/api/v1/personality/create';
 const VALUES = '/ai-admin/api/v1/values/create';
 
-beforeEach(() => {
-  keyValueStoreFake.reset();
-  secureStoreFake.reset();
-});
+beforeEach(resetPhoneFakes);
 
 afterEach(closeAllAppStores);
 
@@ -39,16 +37,19 @@ const PERSONALITY_KEYS = [
   'q6_reserved_quiet', 'q7_sympathetic_warm', 'q8_disorganized_careless', 'q9_calm_stable', 'q10_conventional',
 ];
 
-function testBody(keys: string[], answers: string[], user: SeededUser, extra: Record<string, unknown>) {
+/** The body a test sends: its keys and answers, and the user's fields as the store holds them. */
+function testBody(keys: string[], answers: string[], user: SeededUser, store: AppStore, extra: Record<string, unknown>) {
   const data: Record<string, string> = {};
   keys.forEach((key, i) => (data[`question_${i + 1}`] = key));
   answers.forEach((a, i) => (data[`answer_${i + 1}`] = a));
-  return { data, user_id: user.id, age: 29, sex: 'Female', city: 'Porto', ...extra };
+  return { data, user_id: user.id, age: 29, sex: 'Female', city: store.getState().user.city, ...extra };
 }
 
 describe('the personality test', () => {
   test('goes through ten items one at a time, sends the labels as answers, goes back, and its card is gone', async () => {
-    const { user } = await openOwnProfile(stand.origin, { country: null, about: null, image_path: '101_1.jpg,101_2.jpg' });
+    // No position: the hangout home leaves the place as the record has it, the country unknown.
+    geolocationFake.fail('No location fix');
+    const { user, store } = await openOwnProfile(stand, { country: null, about: null, image_path: '101_1.jpg,101_2.jpg' });
     fireEvent.press(await screen.findByTestId('profile-personality-card'));
     await findScreen('PersonalityTest');
 
@@ -83,7 +84,7 @@ describe('the personality test', () => {
     await findScreen('Profile');
     const answers = ['Agree Strongly', ...rest, 'Neither Agree Nor Disagree'];
     expect(stand.requests(PERSONALITY).map((r) => r.body)).toEqual([
-      testBody(PERSONALITY_KEYS, answers, user, { country: '', about: '', profile_picture: '101_1.jpg,101_2.jpg' }),
+      testBody(PERSONALITY_KEYS, answers, user, store, { country: '', about: '', profile_picture: '101_1.jpg,101_2.jpg' }),
     ]);
     // The return is a focus: the backend now reports the test taken.
     await waitFor(() => expect(screen.queryByTestId('profile-personality-card')).toBeNull(), { timeout: 4000 });
@@ -91,7 +92,7 @@ describe('the personality test', () => {
   });
 
   test('a failed save stays at the tenth item with its answer, and Next sends the same answers again', async () => {
-    await openOwnProfile(stand.origin);
+    await openOwnProfile(stand);
     fireEvent.press(await screen.findByTestId('profile-personality-card'));
     await findScreen('PersonalityTest');
     stand.fault({ path: PERSONALITY, status: 503, times: 1 });
@@ -110,7 +111,7 @@ describe('the personality test', () => {
 
 describe('the values test', () => {
   test('rates ten portraits on the likeness scale and sends its own question keys', async () => {
-    const { user } = await openOwnProfile(stand.origin, { has_user_submitted_personality_data: true });
+    const { user, store } = await openOwnProfile(stand, { has_user_submitted_personality_data: true });
     fireEvent.press(await screen.findByTestId('profile-values-card'));
     await findScreen('ValuesTest');
     expect(screen.getByText('HOW MUCH LIKE YOU IS THIS PERSON?')).toBeTruthy();
@@ -125,7 +126,7 @@ describe('the values test', () => {
       'q7_chance_fun', 'q8_being_successful', 'q9_tobe_incharge', 'q10_organized_clean',
     ];
     expect(stand.requests(VALUES).map((r) => r.body)).toEqual([
-      testBody(keys, answers, user, { country: 'Portugal', about: '', profile_picture: '' }),
+      testBody(keys, answers, user, store, { country: store.getState().user.country, about: '', profile_picture: '' }),
     ]);
     await waitFor(() => expect(screen.queryByTestId('profile-values-card')).toBeNull(), { timeout: 4000 });
   });

@@ -20,7 +20,7 @@ import {
 
 import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
-import { openOwnProfile } from '../support/ownProfile';
+import { openOwnProfile, resetPhoneFakes, settle } from '../support/ownProfile';
 import { findScreen, queryScreen } from '../support/renderApp';
 import { registerSecret } from '../support/secrets';
 import type { SeededUser } from '../support/seedBackend';
@@ -35,9 +35,7 @@ let store: AppStore;
 let ana: SeededUser;
 
 beforeEach(() => {
-  for (const fake of [keyValueStoreFake, secureStoreFake, pushFake, notificationsFake, productAnalyticsFake, googleSignInFake, facebookSignInFake]) {
-    fake.reset();
-  }
+  resetPhoneFakes();
   push.setBackgroundDataMessageHandler(handleBackgroundDataMessage);
   registerSecret(STREAM_TOKEN);
 });
@@ -49,7 +47,7 @@ afterEach(async () => {
 
 /** Ana signed in on Settings, her device holding what a user who had hangouts would hold. */
 async function openSettings() {
-  ({ store, user: ana } = await openOwnProfile(stand.origin, { email_address: 'ana@example.com' }));
+  ({ store, user: ana } = await openOwnProfile(stand, { email_address: 'ana@example.com' }));
   await saveLoggedInUserId(ana.id);
   await saveLoggedInUserStreamToken(STREAM_TOKEN);
   await saveNewAcceptedHangoutData(4242, true);
@@ -86,6 +84,7 @@ async function expectNothingLeft() {
 describe('sign-out', () => {
   test('leaves the device with nothing of the user, shows the sign-up screen and sends nothing', async () => {
     await openSettings();
+    await settle(stand);
     const before = stand.requests().length;
     fireEvent.press(screen.getByTestId('settings-sign-out'));
     await expectNothingLeft();

@@ -1,23 +1,88 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { productAnalyticsFake } from '@/platform/analytics/fake';
+import { deviceSettingsFake } from '@/platform/deviceSettings/fake';
+import { facebookSignInFake } from '@/platform/facebookSignIn/fake';
+import { geolocationFake } from '@/platform/geolocation/fake';
+import { googleSignInFake } from '@/platform/googleSignIn/fake';
+import { imagePickerFake } from '@/platform/imagePicker/fake';
+import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
+import { linkingFake } from '@/platform/linking/fake';
+import { notificationsFake } from '@/platform/notifications/fake';
+import { permissionsFake } from '@/platform/permissions/fake';
+import { pushFake } from '@/platform/push/fake';
+import { secureStoreFake } from '@/platform/secureStore/fake';
+import { versionCheckFake } from '@/platform/versionCheck/fake';
 import type { AppStore } from '@/store/createAppStore';
 
 import { signIn } from './appStore';
+import type { BackendHandle } from './backend';
 import { findScreen, renderApp } from './renderApp';
 import { seedBackend, type SeededUser } from './seedBackend';
 
 /** Ana's record unless a test says otherwise. */
-export const ANA = { first_name: 'Ana', gender: 'Female', age: 29, city: 'Porto', pronoun: 'She/Her', interests: 'Chess,Hiking' };
+export const ANA = { first_name: 'Ana', gender: 'Female', age: 29, pronoun: 'She/Her', interests: 'Chess,Hiking' };
 
-/** Seeds Ana in the stand-in, starts the app signed in as her and opens her profile tab. */
-export async function openOwnProfile(origin: string, fields: Record<string, unknown> = {}): Promise<{ store: AppStore; user: SeededUser }> {
-  const [user] = (await seedBackend(origin, { users: [{ ...ANA, ...fields }] })).users;
+/** Every phone facility the signed-in app touches, back to its first state. */
+export function resetPhoneFakes(): void {
+  for (const fake of [
+    keyValueStoreFake,
+    secureStoreFake,
+    imagePickerFake,
+    pushFake,
+    permissionsFake,
+    notificationsFake,
+    geolocationFake,
+    deviceSettingsFake,
+    versionCheckFake,
+    linkingFake,
+    googleSignInFake,
+    facebookSignInFake,
+    productAnalyticsFake,
+  ]) {
+    fake.reset();
+  }
+}
+
+// Captured at load, before any test fakes the clock.
+const realSetTimeout = setTimeout;
+const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/** Real time passes until the stand-in has seen no new request for a while. */
+export async function settle(stand: BackendHandle): Promise<void> {
+  await act(async () => {
+    let seen = -1;
+    for (let quiet = 0; quiet < 3; ) {
+      await realPause(25);
+      const count = stand.requests().length;
+      quiet = count === seen ? quiet + 1 : 0;
+      seen = count;
+    }
+  });
+}
+
+/**
+ * Seeds Ana in the stand-in, starts the app signed in as her, lets the hangout home finish its own
+ * set-up and opens her profile tab.
+ */
+export async function openOwnProfile(stand: BackendHandle, fields: Record<string, unknown> = {}): Promise<{ store: AppStore; user: SeededUser }> {
+  const [user] = (await seedBackend(stand.origin, { users: [{ ...ANA, ...fields }] })).users;
   const { store } = await renderApp();
   act(() => signIn(store, user));
   await findScreen('HangoutHome');
+  await settle(stand);
   fireEvent.press(screen.getByTestId('tab-My Profile'));
   await findScreen('Profile');
+  await settle(stand);
   return { store, user };
+}
+
+/** The bodies of the record updates that carry one of `fields`; the hangout home sends its own. */
+export function updatesWith(stand: BackendHandle, ...fields: string[]): unknown[] {
+  return stand
+    .requests('/api/v2/users/update')
+    .map((r) => r.body)
+    .filter((body) => typeof body === 'object' && body !== null && fields.some((f) => f in body));
 }
 
 /** A user's record as the stand-in holds it. */
