@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { productAnalyticsFake } from '@/platform/analytics/fake';
 import { imagePickerFake } from '@/platform/imagePicker/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
+import HobbiesInterestsMain from '@/screens/onboarding/HobbiesInterestsMain';
 import type { AppStore } from '@/store/createAppStore';
 import { updateHangoutBackgroundFlag, updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { MivvoConstants } from '@/utils/MivvoConstants';
@@ -60,6 +61,23 @@ describe('the own profile', () => {
     expect(photoUri()).toBe('default avatar');
     expect(screen.queryByTestId('profile-pronoun-text')).toBeNull();
     expect(screen.queryByTestId('profile-about-text')).toBeNull();
+  });
+
+  test('the hobbies section opens the hobby screens for the user, with the source "match"', async () => {
+    await openProfile({ reg_city: 'Faro', reg_country: 'Portugal' });
+    fireEvent.press(screen.getByTestId('profile-hobbies'));
+    await findScreen('HobbiesInterestsMain');
+    const { user } = store.getState();
+    expect(screen.UNSAFE_getByType(HobbiesInterestsMain).props.route.params).toEqual({
+      userId: ana.id,
+      source: 'match',
+      age: 29,
+      gender: 'Female',
+      city: user.city,
+      country: user.country,
+      reg_city: 'Faro',
+      reg_country: 'Portugal',
+    });
   });
 });
 

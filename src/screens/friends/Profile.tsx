@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase 
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLazyFetchUserLatestDataQuery } from '@/api/chatAPI';
@@ -174,14 +174,15 @@ export default function Profile() {
     );
   };
 
+  // The whole section opens its screen; the title row is the one control a screen reader announces.
   const section = (title: string, onPress: () => void, testID: string, body: ReactNode) => (
-    <MivvoTouchableOpacity style={styles.section} onPress={onPress} accessibilityLabel={title} testID={testID}>
-      <View style={styles.sectionTitleRow}>
+    <Pressable style={styles.section} onPress={onPress} accessible={false} testID={testID}>
+      <MivvoTouchableOpacity style={styles.sectionTitleRow} onPress={onPress} testID={`${testID}-title`}>
         <MivvoText style={styles.sectionTitle}>{title}</MivvoText>
         <MivvoImage source={Icons['arrow-right-black']} style={styles.arrow} contentFit="contain" />
-      </View>
+      </MivvoTouchableOpacity>
       {body}
-    </MivvoTouchableOpacity>
+    </Pressable>
   );
 
   return (
