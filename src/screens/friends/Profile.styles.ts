@@ -27,7 +27,7 @@ export const styleProvider = (theme: Theme) =>
     arrow: { width: ss(20), height: ss(20) },
     photo: { alignSelf: 'center', marginTop: ss(20), width: ss(100), height: ss(100) },
     photoPicture: { width: ss(100), height: ss(100), borderRadius: ss(50), backgroundColor: theme.pallet.ethensGrey },
-    badge: { position: 'absolute', right: 0, bottom: 0, width: ss(28), height: ss(28) },
+    badge: { position: 'absolute', right: 0, bottom: 0, width: ss(24), height: ss(24) },
     photoBusy: {
       ...StyleSheet.absoluteFill,
       borderRadius: ss(50),
