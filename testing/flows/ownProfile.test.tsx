@@ -147,14 +147,14 @@ describe('"Hangout Now" on the profile', () => {
       store.dispatch(updateHangoutBackgroundFlag(true));
     });
     const askedBefore = permissionsFake.asked().length;
-    fireEvent.press(screen.getByTestId('profile-hangout-now'));
+    fireEvent.press(screen.getByTestId('hangout-now'));
     await act(async () => undefined);
     expect(permissionsFake.asked().slice(askedBefore)).toEqual([]);
 
     act(() => {
       store.dispatch(updateHangoutBackgroundFlag(false));
     });
-    fireEvent.press(screen.getByTestId('profile-hangout-now'));
+    fireEvent.press(screen.getByTestId('hangout-now'));
     await findScreen('OutgoingHangoutSpinner');
     expect(permissionsFake.asked().slice(askedBefore)).toEqual(['camera', 'microphone']);
     expect(productAnalyticsFake.events()).toContainEqual(['hangout_now_clicked']);

@@ -1,47 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { productAnalyticsFake } from '@/platform/analytics/fake';
-import { deviceSettingsFake } from '@/platform/deviceSettings/fake';
 import { facebookSignInFake } from '@/platform/facebookSignIn/fake';
-import { geolocationFake } from '@/platform/geolocation/fake';
 import { googleSignInFake } from '@/platform/googleSignIn/fake';
 import { imagePickerFake } from '@/platform/imagePicker/fake';
-import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
-import { linkingFake } from '@/platform/linking/fake';
-import { notificationsFake } from '@/platform/notifications/fake';
-import { permissionsFake } from '@/platform/permissions/fake';
-import { pushFake } from '@/platform/push/fake';
-import { secureStoreFake } from '@/platform/secureStore/fake';
-import { versionCheckFake } from '@/platform/versionCheck/fake';
 import type { AppStore } from '@/store/createAppStore';
 
 import { signIn } from './appStore';
 import type { BackendHandle } from './backend';
+import { resetPhoneFakes as resetMainScreenFakes } from './friendsTab';
 import { findScreen, renderApp } from './renderApp';
 import { seedBackend, type SeededUser } from './seedBackend';
 
 /** Ana's record unless a test says otherwise. */
 export const ANA = { first_name: 'Ana', gender: 'Female', age: 29, pronoun: 'She/Her', interests: 'Chess,Hiking' };
 
-/** Every phone facility the signed-in app touches, back to its first state. */
+/** Every phone facility the signed-in app touches, the photo picker and sign-in kits too, back to its first state. */
 export function resetPhoneFakes(): void {
-  for (const fake of [
-    keyValueStoreFake,
-    secureStoreFake,
-    imagePickerFake,
-    pushFake,
-    permissionsFake,
-    notificationsFake,
-    geolocationFake,
-    deviceSettingsFake,
-    versionCheckFake,
-    linkingFake,
-    googleSignInFake,
-    facebookSignInFake,
-    productAnalyticsFake,
-  ]) {
-    fake.reset();
-  }
+  resetMainScreenFakes();
+  for (const fake of [imagePickerFake, googleSignInFake, facebookSignInFake]) fake.reset();
 }
 
 // Captured at load, before any test fakes the clock.

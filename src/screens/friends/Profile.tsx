@@ -1,5 +1,4 @@
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
@@ -16,7 +15,6 @@ import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { NavConstants } from '@/navigation/NavConstants';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PhotoPickResult } from '@/platform/imagePicker/types';
-import { trackHangoutNowClickEvent } from '@/services/analytics';
 import { makePictureKey } from '@/services/pictureKey';
 import { useGetImageSource } from '@/services/useGetImageSource';
 import { useUploadPresignedImage } from '@/services/useUploadPresignedImage';
@@ -25,9 +23,9 @@ import { updateProfilePic, type UserState } from '@/store/userSlice';
 import { useTheme, useThemedStyle } from '@/theme';
 import { getCurrentTimeStamp } from '@/utils/dates';
 import { logToConsole } from '@/utils/logToConsole';
-import { requestHangoutPermissions } from '@/utils/permissions';
 import { showErrorToast } from '@/utils/toasts';
 
+import { HangoutNowButton } from './HangoutNowButton';
 import { styleProvider } from './Profile.styles';
 import { ProfileIdentity } from './ProfileIdentity';
 import { firstPictureKey, interestChips, nonEmpty, useLastPresent } from './profileParts';
@@ -49,7 +47,6 @@ export default function Profile() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
-  const hangout = useAppSelector((state) => state.hangout);
   const [fetchUserLatestData] = useLazyFetchUserLatestDataQuery();
   const [updateUser] = useUpdateUserMutation();
   const { handleUpload, isUploadInProgress } = useUploadPresignedImage();
@@ -132,13 +129,6 @@ export default function Profile() {
   const onDismissPicker = () => {
     photoBusy.current = false;
     setPickerVisible(false);
-  };
-
-  const onHangoutPress = async () => {
-    if (hangout.hangoutStatus === 'inprocess' && hangout.continueInBackground) return;
-    if (!(await requestHangoutPermissions())) return;
-    trackHangoutNowClickEvent();
-    navigation.navigate(NavConstants.OutgoingHangoutSpinner);
   };
 
   const openHobbies = () =>
@@ -265,17 +255,7 @@ export default function Profile() {
           ) : null,
         )}
       </ScrollView>
-      <MivvoTouchableOpacity style={styles.hangoutNow} onPress={() => void onHangoutPress()} testID="profile-hangout-now">
-        <LinearGradient
-          colors={[pallet.primaryButton, pallet.grandier]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.hangoutNowFill}
-        >
-          <MivvoImage source={Icons.video_camera_white_ic} style={styles.hangoutNowIcon} contentFit="contain" />
-          <MivvoText style={styles.hangoutNowLabel}>{t('hangoutNow')}</MivvoText>
-        </LinearGradient>
-      </MivvoTouchableOpacity>
+      <HangoutNowButton style={styles.hangoutNow} />
       <PhotoPickerOptionsModal
         isVisible={pickerVisible}
         onLibraryOption={() => openPicker(() => imagePicker.pickFromLibrary(PHOTO_LIMITS))}
