@@ -17,6 +17,9 @@ beforeEach(() => {
 });
 
 const ONBOARDED = { dob: '1996-02-11', age: 29, interests: 'Chess,Hiking,Photography', is_onboarding_hangout: false, city: 'Porto' };
+// Everything the hangout home asks for is allowed, so none of its prompts stands in the way; the phone is in Porto.
+const PERMISSIONS = ['camera', 'microphone', 'notifications', 'geolocation'];
+const PHONE = { geolocation: { latitude: 41.15, longitude: -8.61 } };
 const HANGOUT_FLAGS = ['IsNewHangoutInProcess', 'HangoutKey', 'USER_HANGOUT_ROLE', 'PostHangoutFeedbackPending'];
 // A small real PNG (1×1, orange), so the browser can show it.
 const PNG = Buffer.from(
@@ -28,6 +31,15 @@ async function control<T>(path: string): Promise<T> {
   const reply = await fetch(`${e2e.backend.origin}${path}`);
   assert.ok(reply.ok, `${path} answered ${reply.status}`);
   return (await reply.json()) as T;
+}
+
+async function seed(input: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${e2e.backend.origin}/__control/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(input),
+  });
+  assert.ok(reply.ok, `seeding answered ${reply.status}`);
 }
 
 const storedUser = async (id: number) => {
@@ -47,10 +59,15 @@ function watchErrors(page: Page): () => string[] {
 
 /** What the browser keeps for this app, both storages, as text. */
 async function browserStorage(page: Page): Promise<Record<string, Record<string, string>>> {
-  return page.evaluate(() => {
-    const dump = (s: Storage) => Object.fromEntries(Array.from({ length: s.length }, (_, i) => s.key(i) ?? '').map((k) => [k, s.getItem(k) ?? '']));
-    return { local: dump(window.localStorage), session: dump(window.sessionStorage) };
-  });
+  // A plain expression: the test's compiler would wrap a named inner function in a helper the page lacks.
+  return page.evaluate(() =>
+    Object.fromEntries(
+      (['local', 'session'] as const).map((kind) => {
+        const s = kind === 'local' ? window.localStorage : window.sessionStorage;
+        return [kind, Object.fromEntries(Array.from({ length: s.length }, (_, i) => [s.key(i) ?? '', s.getItem(s.key(i) ?? '') ?? '']))];
+      }),
+    ),
+  );
 }
 
 /** After a sign-out: no token, no user id and no hangout flag in either storage. */
@@ -72,9 +89,12 @@ async function assertNothingLeft(page: Page, user: SeededBrowserUser) {
 
 /** A signed-in browser of `user`, with the hangout flags a past hangout leaves, on the profile tab. */
 async function openProfile(user: SeededBrowserUser): Promise<{ page: Page; errors: () => string[] }> {
-  const { page } = await e2e.openApp('/', { signedInAs: user, permissions: ['camera', 'microphone'] });
+  const { page } = await e2e.openApp('/', { signedInAs: user, permissions: PERMISSIONS, context: PHONE });
   const errors = watchErrors(page);
   await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  // The hangout home ends its set-up by offering a hangout now; "No" puts it away.
+  await page.getByTestId('someone-online-no').click({ timeout: 20000 });
+  await page.getByTestId('someone-online-modal').waitFor({ state: 'detached' });
   await page.evaluate((flags) => {
     for (const key of flags) window.localStorage.setItem(key, key === 'HangoutKey' ? '4242' : 'yes');
     window.sessionStorage.setItem('mivvo.secure.LOGGED_IN_USER_STREAM_TOKEN', 'strm.e2e.token');
@@ -89,6 +109,7 @@ test('a user edits the profile, changes the photo, takes the personality test, b
     { first_name: 'Ana', email_address: 'ana@example.com', gender: 'Female', pronoun: 'She/Her', about: 'Coffee, books and long walks.', ...ONBOARDED },
     { first_name: 'Bo', email_address: 'bo@example.com', gender: 'Male', pronoun: 'He/Him', about: 'Climber and cook.', ...ONBOARDED },
   ]);
+  await seed({ conversations: [{ between: [ana.id, bo.id], messages: [{ from: bo.id, body: 'Hi Ana, nice hangout!' }] }] });
   const { page, errors } = await openProfile(ana);
   await page.getByTestId('profile-personality-card').waitFor({ state: 'visible' });
   await screenshot(page, 'profile');
@@ -139,6 +160,7 @@ test('a user edits the profile, changes the photo, takes the personality test, b
   await page.getByTestId('profile').waitFor({ state: 'visible' });
   await page.getByTestId('profile-personality-card').waitFor({ state: 'detached' });
   const saved = e2e.backend.requests.filter((r) => r.path === '/ai-admin/api/v1/personality/create');
+  const record = await storedUser(ana.id);
   assert.equal(saved.length, 1);
   assert.deepEqual(saved[0].body, {
     data: Object.fromEntries([
@@ -149,27 +171,55 @@ test('a user edits the profile, changes the photo, takes the personality test, b
     user_id: ana.id,
     age: 29,
     sex: 'Female',
-    city: 'Porto',
-    country: 'Portugal',
+    // The place the hangout home found for the phone, as the record now holds it.
+    city: record?.city,
+    country: record?.country,
     about: 'Coffee, books, long walks and bad puns.',
     profile_picture: key,
   });
 
-  // Another user's profile, opened as the conversation does, and a block.
-  await openOtherProfile(page, bo);
+  // Bo's profile, from the conversation with him, and a block.
+  await page.getByTestId('tab-My Friends').click();
+  await page.getByLabel('Bo', { exact: true }).click();
+  await page.getByTestId('messages').waitFor({ state: 'visible' });
+  await page.getByTestId('messages-partner').click();
+  await page.getByTestId('other-profile').waitFor({ state: 'visible' });
   await page.getByTestId('other-profile-about').getByText('Climber and cook.').waitFor();
   await screenshot(page, 'other-profile');
   await page.getByTestId('other-profile-menu-button').click();
+  await screenshot(page, 'other-profile-menu');
   await page.getByTestId('other-profile-block').click();
   await page.getByTestId('block-user').waitFor({ state: 'visible' });
   await page.getByTestId('block-user-reason').fill('Rude messages');
+  await screenshot(page, 'block-user');
   await page.getByTestId('block-user-block').click();
   await page.getByTestId('block-user').waitFor({ state: 'detached' });
+  await page.getByTestId('other-profile').waitFor({ state: 'visible' });
   const { blocks } = await control<{ blocks: unknown[] }>('/__control/profile');
   assert.deepEqual(blocks, [{ user_id: ana.id, blocked_user_id: bo.id, block_reason: 'Rude messages' }]);
 
+  // The ideal-friend survey from the friends list's pill.
+  await page.getByTestId('other-profile-header-back').click();
+  await page.getByTestId('messages-back').click();
+  await page.getByTestId('chats-survey').click();
+  await page.getByTestId('ideal-friend-survey').waitFor({ state: 'visible' });
+  for (const choice of ['survey-q1-livesInMyCountry', 'survey-q2-sexDoesNotMatter', 'survey-q3-within5Years', 'survey-q4-yes']) {
+    await page.getByTestId(choice).click();
+  }
+  await page.getByTestId('survey-anything-else').fill('Someone who laughs easily.');
+  await screenshot(page, 'survey-ideal-friend');
+  await page.getByTestId('ideal-friend-survey-submit').click();
+  await page.getByTestId('second-survey').waitFor({ state: 'visible' });
+  await page.getByTestId('second-survey-friendshipAndDating').click();
+  await screenshot(page, 'survey-second');
+  await page.getByTestId('second-survey-submit').click();
+  await page.getByTestId('chats').waitFor({ state: 'visible' });
+  const surveys = e2e.backend.requests.filter((r) => r.path.startsWith('/ai-admin/api/v1/survey/')).map((r) => r.body);
+  assert.equal(surveys.length, 2);
+  assert.deepEqual((surveys[1] as Record<string, unknown>).data_2, { question_1: 'what_are_you_looking', answer_1: 'Friendship and dating' });
+
   // Settings, and out.
-  await backToProfile(page);
+  await page.getByTestId('tab-My Profile').click();
   await page.getByTestId('profile-settings').click();
   await page.getByTestId('settings').waitFor({ state: 'visible' });
   await screenshot(page, 'settings');
@@ -181,17 +231,20 @@ test('a user edits the profile, changes the photo, takes the personality test, b
   assert.deepEqual(errors(), []);
 });
 
-/** Opens the other user's profile with the route parameters the conversation gives it. */
-async function openOtherProfile(page: Page, other: SeededBrowserUser) {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/OtherProfile?other_userId=${other.id}&other_user_name=${other.first_name}`);
-  await page.getByTestId('other-profile').waitFor({ state: 'visible', timeout: 20000 });
-}
+test('a deleted account leaves nothing on the device and the sign-up screen shows', async () => {
+  const [cy] = await seedUsers(e2e.backend, [{ first_name: 'Cy', email_address: 'cy@example.com', gender: 'Male', ...ONBOARDED }]);
+  const { page, errors } = await openProfile(cy);
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings-delete-account').click();
+  const reason = page.getByTestId('delete-account-reason');
+  await reason.fill('Found my people, thank you all!');
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await screenshot(page, 'settings-delete-account');
+  await page.getByTestId('delete-account-confirm').click();
+  await page.getByTestId('signup-login').or(page.getByTestId('screen-SignupLogin')).waitFor({ state: 'visible' });
+  await assertNothingLeft(page, cy);
+  const deletion = e2e.backend.requests.filter((r) => r.path === '/api/v1/users/delete_user').map((r) => r.body);
+  assert.deepEqual(deletion, [{ user_id: String(cy.id), delete_reason: 'Found my people, thank you all!' }]);
 
-async function backToProfile(page: Page) {
-  await page.getByTestId('other-profile-header-back').click();
-  await page.getByTestId('tab-My Profile').click();
-  await page.getByTestId('profile').waitFor({ state: 'visible' });
-}
+  assert.deepEqual(errors(), []);
+});
