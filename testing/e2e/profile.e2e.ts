@@ -146,6 +146,8 @@ test('a user edits the profile, changes the photo, takes the personality test, b
   const inBucket = await fetch(`${e2e.backend.origin}/bucket/profile-images/${key}`);
   assert.deepEqual(Buffer.from(await inBucket.arrayBuffer()), PNG);
   await page.locator(`[data-testid="profile-photo-picture"] img[src$="${key}"]`).waitFor({ state: 'attached' });
+  await page.getByTestId('profile-photo-uploading').waitFor({ state: 'detached' });
+  await screenshot(page, 'profile-new-photo');
 
   // The personality test, ten answers.
   await page.getByTestId('profile-personality-card').click();
