@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
+import { backendCall, e2eForEachTest, putAwayHomePrompt, screenshot, seedUsers, until, type SeededBrowserUser } from './support';
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-beforeEach(() => {
-  e2e.backend.reset();
-});
+// Page errors and console errors fail the file when the rig closes.
+const e2e = e2eForEachTest();
 
 const ONBOARDED = { dob: '1996-02-11', age: 29, interests: 'Chess,Hiking,Photography', is_onboarding_hangout: false, city: 'Porto' };
 // Everything the hangout home asks for is allowed, so none of its prompts stands in the way; the phone is in Porto.
@@ -27,35 +19,13 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function control<T>(path: string): Promise<T> {
-  const reply = await fetch(`${e2e.backend.origin}${path}`);
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return (await reply.json()) as T;
-}
-
-async function seed(input: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${e2e.backend.origin}/__control/seed`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(input),
-  });
-  assert.ok(reply.ok, `seeding answered ${reply.status}`);
-}
+const control = <T>(path: string): Promise<T> => backendCall<T>(e2e().backend, 'GET', path);
+const seed = (input: Record<string, unknown>) => backendCall(e2e().backend, 'POST', '/__control/seed', input);
 
 const storedUser = async (id: number) => {
   const users = await control<Record<string, unknown>[]>('/__control/users');
   return users.find((u) => u.id === id);
 };
-
-/** Fails the test on the page's own errors and console errors. */
-function watchErrors(page: Page): () => string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return () => errors;
-}
 
 /** What the browser keeps for this app, both storages, as text. */
 async function browserStorage(page: Page): Promise<Record<string, Record<string, string>>> {
@@ -88,13 +58,10 @@ async function assertNothingLeft(page: Page, user: SeededBrowserUser) {
 }
 
 /** A signed-in browser of `user`, with the hangout flags a past hangout leaves, on the profile tab. */
-async function openProfile(user: SeededBrowserUser): Promise<{ page: Page; errors: () => string[] }> {
-  const { page } = await e2e.openApp('/', { signedInAs: user, permissions: PERMISSIONS, context: PHONE });
-  const errors = watchErrors(page);
+async function openProfile(user: SeededBrowserUser): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await e2e().openApp('/', { signedInAs: user, permissions: PERMISSIONS, context: PHONE });
   await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
-  // The hangout home ends its set-up by offering a hangout now; "No" puts it away.
-  await page.getByTestId('someone-online-no').click({ timeout: 20000 });
-  await page.getByTestId('someone-online-modal').waitFor({ state: 'detached' });
+  await putAwayHomePrompt(page);
   await page.evaluate((flags) => {
     for (const key of flags) window.localStorage.setItem(key, key === 'HangoutKey' ? '4242' : 'yes');
     window.sessionStorage.setItem('mivvo.secure.LOGGED_IN_USER_STREAM_TOKEN', 'strm.e2e.token');
@@ -105,7 +72,7 @@ async function openProfile(user: SeededBrowserUser): Promise<{ page: Page; error
 }
 
 test('a user edits the profile, changes the photo, takes the personality test, blocks another user and signs out', async () => {
-  const [ana, bo] = await seedUsers(e2e.backend, [
+  const [ana, bo] = await seedUsers(e2e().backend, [
     { first_name: 'Ana', email_address: 'ana@example.com', gender: 'Female', pronoun: 'She/Her', about: 'Coffee, books and long walks.', ...ONBOARDED },
     { first_name: 'Bo', email_address: 'bo@example.com', gender: 'Male', pronoun: 'He/Him', about: 'Climber and cook.', ...ONBOARDED },
   ]);
@@ -143,7 +110,7 @@ test('a user edits the profile, changes the photo, takes the personality test, b
     return typeof path === 'string' && path !== '' ? path : undefined;
   }, 'the new picture key in the record');
   assert.match(key, new RegExp(`^${ana.id}_\\d{13}\\.png$`));
-  const inBucket = await fetch(`${e2e.backend.origin}/bucket/profile-images/${key}`);
+  const inBucket = await fetch(`${e2e().backend.origin}/bucket/profile-images/${key}`);
   assert.deepEqual(Buffer.from(await inBucket.arrayBuffer()), PNG);
   await page.locator(`[data-testid="profile-photo-picture"] img[src$="${key}"]`).waitFor({ state: 'attached' });
   await page.getByTestId('profile-photo-uploading').waitFor({ state: 'detached' });
@@ -161,7 +128,7 @@ test('a user edits the profile, changes the photo, takes the personality test, b
   }
   await page.getByTestId('profile').waitFor({ state: 'visible' });
   await page.getByTestId('profile-personality-card').waitFor({ state: 'detached' });
-  const saved = e2e.backend.requests.filter((r) => r.path === '/ai-admin/api/v1/personality/create');
+  const saved = e2e().backend.requests.filter((r) => r.path === '/ai-admin/api/v1/personality/create');
   const record = await storedUser(ana.id);
   assert.equal(saved.length, 1);
   assert.deepEqual(saved[0].body, {
@@ -216,7 +183,7 @@ test('a user edits the profile, changes the photo, takes the personality test, b
   await screenshot(page, 'survey-second');
   await page.getByTestId('second-survey-submit').click();
   await page.getByTestId('chats').waitFor({ state: 'visible' });
-  const surveys = e2e.backend.requests.filter((r) => r.path.startsWith('/ai-admin/api/v1/survey/')).map((r) => r.body);
+  const surveys = e2e().backend.requests.filter((r) => r.path.startsWith('/ai-admin/api/v1/survey/')).map((r) => r.body);
   assert.equal(surveys.length, 2);
   assert.deepEqual((surveys[1] as Record<string, unknown>).data_2, { question_1: 'what_are_you_looking', answer_1: 'Friendship and dating' });
 
@@ -225,16 +192,23 @@ test('a user edits the profile, changes the photo, takes the personality test, b
   await page.getByTestId('profile-settings').click();
   await page.getByTestId('settings').waitFor({ state: 'visible' });
   await screenshot(page, 'settings');
-  const requestsBefore = e2e.backend.requests.length;
+  const requestsBefore = e2e().backend.requests.length;
   await page.getByTestId('settings-sign-out').click();
   await page.getByTestId('signup-login').or(page.getByTestId('screen-SignupLogin')).waitFor({ state: 'visible' });
   await assertNothingLeft(page, ana);
-  assert.deepEqual(e2e.backend.requests.slice(requestsBefore).filter((r) => r.path.startsWith('/api/')), []);
-  assert.deepEqual(errors(), []);
+  assert.deepEqual(e2e().backend.requests.slice(requestsBefore).filter((r) => r.path.startsWith('/api/')), []);
+  assert.deepEqual(errors, []);
 });
 
-test('a deleted account leaves nothing on the device and the sign-up screen shows', async () => {
-  const [cy] = await seedUsers(e2e.backend, [{ first_name: 'Cy', email_address: 'cy@example.com', gender: 'Male', ...ONBOARDED }]);
+async function lastCode(address: string): Promise<string> {
+  return until(async () => {
+    const reply = await fetch(`${e2e().backend.origin}/__control/otp?email_address=${encodeURIComponent(address)}`);
+    return reply.ok ? ((await reply.json()) as { code: string }).code : undefined;
+  }, `a code sent to ${address}`);
+}
+
+test('a deleted account leaves nothing on the device, and a new sign-up of its address starts from the code screen', async () => {
+  const [cy] = await seedUsers(e2e().backend, [{ first_name: 'Cy', email_address: 'cy@example.com', gender: 'Male', ...ONBOARDED }]);
   const { page, errors } = await openProfile(cy);
   await page.getByTestId('profile-settings').click();
   await page.getByTestId('settings-delete-account').click();
@@ -243,10 +217,25 @@ test('a deleted account leaves nothing on the device and the sign-up screen show
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await screenshot(page, 'settings-delete-account');
   await page.getByTestId('delete-account-confirm').click();
-  await page.getByTestId('signup-login').or(page.getByTestId('screen-SignupLogin')).waitFor({ state: 'visible' });
+  await page.getByTestId('signup-login').waitFor({ state: 'visible' });
   await assertNothingLeft(page, cy);
-  const deletion = e2e.backend.requests.filter((r) => r.path === '/api/v1/users/delete_user').map((r) => r.body);
+  const deletion = e2e().backend.requests.filter((r) => r.path === '/api/v1/users/delete_user').map((r) => r.body);
   assert.deepEqual(deletion, [{ user_id: String(cy.id), delete_reason: 'Found my people, thank you all!' }]);
 
-  assert.deepEqual(errors(), []);
+  // The same address again: a code, and then a new account to set up, not Cy's old one.
+  await page.getByTestId('continue-with-email').click();
+  await page.getByTestId('email-signup-input').fill('cy@example.com');
+  await page.getByTestId('email-signup-continue').click();
+  // The sheet keeps the focus until it has slid away.
+  await page.getByTestId('email-signup-modal').waitFor({ state: 'hidden' });
+  await page.getByTestId('verify-otp').waitFor({ state: 'visible' });
+  await screenshot(page, 'signup-again-code');
+  await page.getByTestId('verify-otp-input').pressSequentially(await lastCode('cy@example.com'));
+  await page.locator('[data-testid="screen-OnBoardingBasicInfo"], [data-testid="on-boarding-basic-info"]').first().waitFor({ state: 'visible' });
+  const users = await control<{ id: number; email_address: string }[]>('/__control/users');
+  const again = users.filter((u) => u.email_address === 'cy@example.com');
+  assert.equal(again.length, 1);
+  assert.notEqual(again[0].id, cy.id);
+
+  assert.deepEqual(errors, []);
 });
