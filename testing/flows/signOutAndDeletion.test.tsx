@@ -20,9 +20,10 @@ import {
 
 import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
-import { openOwnProfile, resetPhoneFakes, settle } from '../support/ownProfile';
+import { openOwnProfile, resetPhoneFakes } from '../support/ownProfile';
 import { findScreen, queryScreen } from '../support/renderApp';
 import { registerSecret } from '../support/secrets';
+import { settle } from '../support/signup';
 import type { SeededUser } from '../support/seedBackend';
 
 const stand = withBackend();

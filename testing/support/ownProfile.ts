@@ -8,6 +8,7 @@ import type { AppStore } from '@/store/createAppStore';
 import { signIn } from './appStore';
 import type { BackendHandle } from './backend';
 import { resetPhoneFakes as resetMainScreenFakes } from './friendsTab';
+import { settle } from './signup';
 import { findScreen, renderApp } from './renderApp';
 import { seedBackend, type SeededUser } from './seedBackend';
 
@@ -18,23 +19,6 @@ export const ANA = { first_name: 'Ana', gender: 'Female', age: 29, pronoun: 'She
 export function resetPhoneFakes(): void {
   resetMainScreenFakes();
   for (const fake of [imagePickerFake, googleSignInFake, facebookSignInFake]) fake.reset();
-}
-
-// Captured at load, before any test fakes the clock.
-const realSetTimeout = setTimeout;
-const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-/** Real time passes until the stand-in has seen no new request for a while. */
-export async function settle(stand: BackendHandle): Promise<void> {
-  await act(async () => {
-    let seen = -1;
-    for (let quiet = 0; quiet < 3; ) {
-      await realPause(25);
-      const count = stand.requests().length;
-      quiet = count === seen ? quiet + 1 : 0;
-      seen = count;
-    }
-  });
 }
 
 /**
