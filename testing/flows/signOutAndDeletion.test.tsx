@@ -65,10 +65,14 @@ const onDevice = () => JSON.stringify({ ...keyValueStoreFake.dump(), ...secureSt
 /** Signed out, with no token, id, address or hangout flag left in either storage; pushed hangout requests are ignored. */
 async function expectNothingLeft() {
   await findScreen('SignupLogin');
-  await waitFor(() => expect(onDevice()).not.toContain('ana@example.com'));
+  // The two saved copies ("root" and "auth") are written each on its own time after the reset.
+  await waitFor(() => {
+    for (const secret of ['ana@example.com', ana.access_token, ana.refresh_token, STREAM_TOKEN, `"id":${ana.id}`]) {
+      expect(onDevice()).not.toContain(secret);
+    }
+  });
   expect(Object.keys(keyValueStoreFake.dump())).toEqual(['root']);
   expect(Object.keys(secureStoreFake.dump())).toEqual(['auth']);
-  for (const secret of [ana.access_token, ana.refresh_token, STREAM_TOKEN, `"id":${ana.id}`]) expect(onDevice()).not.toContain(secret);
   expect(store.getState().auth).toMatchObject({ access_token: '', refresh_token: '', stream_token: '' });
   expect(pushFake.deletions()).toBe(1);
   expect(googleSignInFake.signOuts()).toBe(1);
