@@ -1,7 +1,9 @@
 import { Buffer } from 'node:buffer';
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -67,6 +69,7 @@ export function run(command, args, { quiet = false, ...options } = {}) {
 }
 
 /**
+/**
  * What every production export runs with: Metro's whole-graph optimisation and tree shaking. The
  * app declares its modules as having side effects (package.json "sideEffects"), so only packages
  * that declare none are shaken module by module.
@@ -80,12 +83,20 @@ export const PRODUCTION_EXPORT_ENV = Object.freeze({
  * A production export of the project in `cwd` (the app, or a bench floor) for one platform. With
  * `sourceMaps`, each JavaScript file gets its map beside it; Android then stays JavaScript (the caller
  * compiles the bytecode) so the map describes what ships.
+ * The settings are inlined when a module is transformed, and a Metro cache shared with another build
+ * running at the same time (for another stand-in's address, say) could hand this one its transforms.
+ * So each export keeps its cache in a temporary folder of its own.
  */
-export function exportProduction({ cwd = process.cwd(), platform, outDir, env = {}, sourceMaps = false, quiet = true, maxWorkers }) {
+export async function exportProduction({ cwd = process.cwd(), platform, outDir, env = {}, sourceMaps = false, quiet = true, maxWorkers }) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
   if (sourceMaps) args.push('--source-maps', ...(platform === 'web' ? [] : ['--no-bytecode']));
   if (maxWorkers) args.push('--max-workers', String(maxWorkers));
-  return run('npx', args, { cwd, env: { ...process.env, CI: '1', ...PRODUCTION_EXPORT_ENV, ...env }, quiet });
+  const ownTmp = mkdtempSync(path.join(os.tmpdir(), 'mivvo-export-'));
+  try {
+    await run('npx', args, { cwd, env: { ...process.env, CI: '1', TMPDIR: ownTmp, ...PRODUCTION_EXPORT_ENV, ...env }, quiet });
+  } finally {
+    rmSync(ownTmp, { recursive: true, force: true });
+  }
 }
 
 /** Exports the web build to `outDir` with the app's settings pointing at a stand-in on `origin`. */
