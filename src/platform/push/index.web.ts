@@ -41,20 +41,21 @@ function deliver(payload: unknown): void {
 /** Connects once; the Socket.IO client loads here rather than with the first screen. */
 function connect(): void {
   if (connection) return;
-  connection = Promise.resolve(require.unstable_importMaybeSync<typeof import('socket.io-client')>('socket.io-client')).then(({ io }) => {
+  const attempt = Promise.resolve(require.unstable_importMaybeSync<typeof import('socket.io-client')>('socket.io-client')).then(({ io }) => {
     // A connection of its own: sharing the chat socket's manager would inherit its "no auto-connect".
-    const connection = io(`${MivvoConstants.SOCKET_URL}${PUSH_NAMESPACE}`, {
+    const socket = io(`${MivvoConstants.SOCKET_URL}${PUSH_NAMESPACE}`, {
       transports: ['websocket'],
       forceNew: true,
       auth: { token: deviceToken() },
     });
-    connection.on('push', deliver);
-    connection.connect();
-    return connection;
+    socket.on('push', deliver);
+    socket.connect();
+    return socket;
   });
-  connection.catch((error: unknown) => {
+  connection = attempt;
+  attempt.catch((error: unknown) => {
     logToConsole('push connection failed', error);
-    connection = undefined;
+    if (connection === attempt) connection = undefined;
   });
 }
 
@@ -65,9 +66,11 @@ export const push: Push = {
   },
   // The connection is addressed by the token, so it ends with it; the next `getToken` makes a new one.
   deleteToken: async () => {
-    socket?.disconnect();
-    socket = undefined;
+    const ending = connection;
+    connection = undefined;
     window.localStorage.removeItem(TOKEN_KEY);
+    // A connection still being made is ended once it is there.
+    (await ending?.catch(() => undefined))?.disconnect();
   },
   // The browser's token never changes.
   onTokenRefresh: () => () => undefined,
