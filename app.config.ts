@@ -22,6 +22,7 @@ export const SETTING_VARIABLES = {
   googleWebClientId: ['MIVVO_GOOGLE_WEB_CLIENT_ID', ''],
   facebookAppId: ['MIVVO_FACEBOOK_APP_ID', ''],
   facebookNonce: ['MIVVO_FACEBOOK_NONCE', ''],
+  locationTimeoutMs: ['MIVVO_LOCATION_TIMEOUT_MS', '30000'],
 } as const;
 
 export type SettingName = keyof typeof SETTING_VARIABLES;

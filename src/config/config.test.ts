@@ -76,6 +76,16 @@ describe('the settings record', () => {
     expect(parsed.aiAdminOrigin).toBe('http://127.0.0.1:4010/ai-admin');
   });
 
+  test.each([
+    ['45000', 45000],
+    ['', 30000],
+    ['0', 30000],
+    ['-5', 30000],
+    ['30s', 30000],
+  ])('a position time-out of %p gives %p ms', (value, ms) => {
+    expect(parseSettings({ ...deployed, locationTimeoutMs: value }).locationTimeoutMs).toBe(ms);
+  });
+
   test('is read once and cannot be changed', () => {
     expect(settings.appOrigin).toBe(process.env.MIVVO_TEST_ORIGIN);
     expect(Object.isFrozen(settings)).toBe(true);

@@ -20,6 +20,8 @@ export interface AppSettings {
   googleWebClientId: string;
   facebookAppId: string;
   facebookNonce: string;
+  /** How long one request for the phone's position may take, in milliseconds. */
+  locationTimeoutMs: number;
 }
 
 const ORIGINS = [
@@ -43,6 +45,14 @@ const KEYS = [
   'facebookNonce',
 ] as const;
 
+const DURATIONS = { locationTimeoutMs: 30000 } as const;
+
+/** A positive whole number of milliseconds; anything else falls back to the default. */
+function readDuration(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) ? Number(value) : Number.NaN;
+  return n > 0 ? n : fallback;
+}
+
 /** Builds the settings from the raw record the app config put into `extra.settings`. */
 export function parseSettings(raw: unknown): AppSettings {
   const source = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
@@ -54,6 +64,9 @@ export function parseSettings(raw: unknown): AppSettings {
   const out = {} as AppSettings;
   for (const name of ORIGINS) out[name] = normaliseOrigin(text(name), name);
   for (const name of KEYS) out[name] = typeof source[name] === 'string' ? (source[name] as string) : '';
+  for (const [name, fallback] of Object.entries(DURATIONS) as [keyof typeof DURATIONS, number][]) {
+    out[name] = readDuration(source[name], fallback);
+  }
   return out;
 }
 

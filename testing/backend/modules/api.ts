@@ -84,6 +84,18 @@ const logJson = (log: HangoutLog) => ({
   ...log.fields,
 });
 
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** What is wrong with a location-log body, or undefined. */
+function locationLogProblem(body: unknown): string | undefined {
+  if (!isRecord(body)) return 'A JSON body is needed';
+  if (typeof body.city !== 'string' || typeof body.country !== 'string') return 'city and country must be texts';
+  if (typeof body.lat !== 'number' || typeof body.lon !== 'number') return 'lat and lon must be numbers';
+  if (body.log_type !== 0) return 'log_type must be 0';
+  if (typeof body.session_id !== 'string' || !UUID_V4.test(body.session_id)) return 'session_id must be a version 4 UUID';
+  return undefined;
+}
+
 function splitTitles(text: unknown): string[] {
   return typeof text === 'string' ? text.split(',').map((t) => t.trim()).filter(Boolean) : [];
 }
@@ -152,6 +164,8 @@ export function api(ctx: BackendContext): void {
   router.post('/api/v1/logs/', (input) => {
     const auth = requireUser(ctx, input);
     if (auth.reply) return auth.reply;
+    const problem = locationLogProblem(input.body);
+    if (problem) return { status: 422, body: { status: false, message: problem } };
     store().locationLogs.push({ user_id: auth.user.id, body: input.body });
     return ok('Location logged');
   });
@@ -175,6 +189,10 @@ export function api(ctx: BackendContext): void {
   router.post('/ai-admin/api/v1/manual_interest/update', (input) => {
     const auth = requireUser(ctx, input);
     if (auth.reply) return auth.reply;
+    const ids = isRecord(input.body) ? input.body.id_list : undefined;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'number' && Number.isSafeInteger(id) && id > 0)) {
+      return { status: 422, body: { status: false, message: 'id_list must be a list of hobby ids' } };
+    }
     store().manualInterests.push({ user_id: auth.user.id, body: input.body });
     return ok('Manual interests updated');
   });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { BackendContext } from '../context';
 import type { HandlerInput, Reply } from '../http';
+import { userUpdateProblem } from './userUpdateRules';
 
 /**
  * Users and tokens of the stand-in, and the user endpoints of the REST layer:
@@ -224,6 +225,8 @@ export function core(ctx: BackendContext): void {
     if (auth.user && readId(body.user_id) !== auth.user.id) {
       return { status: 422, body: { status: false, message: 'user_id is not the signed-in user' } };
     }
+    const problem = userUpdateProblem(body);
+    if (problem) return { status: 422, body: { status: false, message: problem } };
     for (const [name, value] of Object.entries(body)) if (UPDATABLE.has(name)) user[name] = value;
     user.active_at = new Date().toISOString();
     return { body: { status: true, message: 'User updated', data: user } };

@@ -1,5 +1,6 @@
 import type { BackendModule } from '../context';
 import { chatSocket } from './chatSocket';
+import { geocoding } from './geocoding';
 import { hangoutCall } from './hangoutCall';
 import { hangoutPosts } from './hangoutPosts';
 import { matchmaking } from './matchmaking';
@@ -9,4 +10,4 @@ import { socialProviders } from './socialProviders';
 import { videoRooms } from './videoRooms';
 
 /** The backend's feature modules, registered in this order. */
-export const modules: BackendModule[] = [chatSocket, videoRooms, push, hangoutPosts, restApi, matchmaking, socialProviders, hangoutCall];
+export const modules: BackendModule[] = [chatSocket, videoRooms, push, hangoutPosts, restApi, matchmaking, socialProviders, hangoutCall, geocoding];
