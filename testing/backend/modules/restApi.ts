@@ -3,13 +3,15 @@ import { api } from './api';
 import { bucket } from './bucket';
 import { chat } from './chat';
 import { core } from './core';
+import { hobbies } from './hobbies';
 import { seed } from './seed';
 
-/** The REST endpoints of the shared tables: users and tokens, conversations, hangout logs, the bucket. */
+/** The REST endpoints of the shared tables: users and tokens, conversations, hangout logs, the bucket, the hobby catalogue. */
 export function restApi(ctx: BackendContext): void {
   core(ctx);
   chat(ctx);
   api(ctx);
   bucket(ctx);
+  hobbies(ctx);
   seed(ctx);
 }

@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { productAnalyticsFake } from '@/platform/analytics/fake';
+import { connectivityFake } from '@/platform/connectivity/fake';
+import { deviceClockFake } from '@/platform/deviceClock/fake';
+import { deviceSettingsFake } from '@/platform/deviceSettings/fake';
+import { geolocationFake } from '@/platform/geolocation/fake';
+import { imagePickerFake } from '@/platform/imagePicker/fake';
+import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
+import { linkingFake } from '@/platform/linking/fake';
+import { notificationsFake } from '@/platform/notifications/fake';
+import { permissionsFake } from '@/platform/permissions/fake';
+import { pushFake } from '@/platform/push/fake';
+import { screenRecordingFake } from '@/platform/screenRecording/fake';
+import { secureStoreFake } from '@/platform/secureStore/fake';
+import type { AppStore } from '@/store/createAppStore';
+
+import { openAppStore, signIn } from './appStore';
+import type { BackendHandle } from './backend';
+import { findScreen, renderApp } from './renderApp';
+import { seedBackend, type SeededUser } from './seedBackend';
+
+/** A user who signed up and has no profile yet: the navigator shows the onboarding list. */
+export const EMPTY_PROFILE = {
+  first_name: '',
+  dob: '',
+  age: -1,
+  gender: '',
+  interests: '',
+  manual_interests: '',
+  interested_age: '',
+  image_src: '',
+  image_path: '',
+  city: '',
+  country: '',
+  lat: null,
+  lon: null,
+  reg_city: '',
+  reg_country: '',
+  reg_lat: null,
+  reg_lon: null,
+  location_stage: null,
+  boarded: false,
+  drop_off: 'ob_signup_screen',
+  onboarding_status: 'Not Onboarded',
+  notification_status: '',
+};
+
+// Captured when this module loads, before a test fakes the clock: the stand-in answers on real time.
+const realSetTimeout = setTimeout;
+export const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/** Real time, while a faked clock stands still, until the stand-in has seen no new request for a while. */
+export async function settleRequests(stand: BackendHandle): Promise<void> {
+  await act(async () => {
+    let seen = -1;
+    for (let quiet = 0; quiet < 3; ) {
+      await realPause(25);
+      const count = stand.requests().length;
+      quiet = count === seen ? quiet + 1 : 0;
+      seen = count;
+    }
+  });
+}
+
+/** Every fake the onboarding road touches, back to its start. */
+export function resetOnboardingFakes(): void {
+  keyValueStoreFake.reset();
+  secureStoreFake.reset();
+  linkingFake.reset();
+  pushFake.reset();
+  permissionsFake.reset();
+  notificationsFake.reset();
+  geolocationFake.reset();
+  deviceSettingsFake.reset();
+  imagePickerFake.reset();
+  connectivityFake.reset();
+  deviceClockFake.reset();
+  productAnalyticsFake.reset();
+  screenRecordingFake.reset();
+}
+
+/** The app's app-state changes, driven by the test (the platform sends none in tests). */
+export function captureAppState(): (state: AppStateStatus) => void {
+  let listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+  });
+  return (state) =>
+    act(() => {
+      for (const listener of [...listeners]) listener(state);
+    });
+}
+
+/** The banners shown from now on, as [title, message]. */
+export function watchToasts(): () => [string | undefined, string | undefined][] {
+  const show = jest.spyOn(Toast, 'show');
+  return () => show.mock.calls.map(([options]) => [options?.text1, options?.text2]);
+}
+
+export const eventNames = () => productAnalyticsFake.events().map(([name]) => name);
+
+/** A seeded user with an empty profile, signed in, on the profile screen once its mount work is done. */
+export async function startOnboarding(
+  stand: BackendHandle,
+  fields: Record<string, unknown> = {},
+  prepare?: (store: AppStore) => void,
+): Promise<{ store: AppStore; user: SeededUser }> {
+  const {
+    users: [user],
+  } = await seedBackend(stand.origin, { users: [{ email_address: 'new.user@example.com', ...EMPTY_PROFILE, ...fields }] });
+  const app = await openAppStore();
+  prepare?.(app.store);
+  const { store } = await renderApp(app);
+  act(() => signIn(store, user));
+  await findScreen('OnBoardingBasicInfo');
+  await settleRequests(stand);
+  return { store, user };
+}
+
+/** Types a first name, picks a birthday and a sex on the profile screen. */
+export async function fillBasicInfo(input: { name?: string; birthday?: string; sex?: 'male' | 'female' }): Promise<void> {
+  if (input.name !== undefined) fireEvent.changeText(screen.getByTestId('basic-info-first-name'), input.name);
+  if (input.birthday !== undefined) {
+    fireEvent.press(screen.getByTestId('basic-info-birthday'));
+    fireEvent.changeText(await screen.findByTestId('basic-info-date-picker-input'), input.birthday);
+  }
+  if (input.sex !== undefined) fireEvent.press(screen.getByTestId(`basic-info-sex-${input.sex}`));
+}
+
+/** The day `years` years before today (optionally moved by `days`), as "YYYY-MM-DD" in local time. */
+export function birthdayYearsAgo(years: number, days = 0): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear() - years, now.getMonth(), now.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+export async function hobbyControl(origin: string): Promise<{
+  created: { id: number; user_id: number; submitted_interest: string; submitted_description: string }[];
+  frequencies: Record<string, number>;
+  recommendationQueries: string[];
+  searches: string[];
+}> {
+  const reply = await fetch(`${origin}/__control/hobbies`);
+  return (await reply.json()) as Awaited<ReturnType<typeof hobbyControl>>;
+}
