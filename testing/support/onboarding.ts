@@ -101,7 +101,7 @@ export function watchToasts(): () => [string | undefined, string | undefined][] 
   return () => show.mock.calls.map(([options]) => [options?.text1, options?.text2]);
 }
 
-export const eventNames = () => productAnalyticsFake.events().map(([name]) => name);
+export const eventNames = (): string[] => productAnalyticsFake.events().map(([name]) => String(name));
 
 /** A seeded user with an empty profile, signed in, on the profile screen once its mount work is done. */
 export async function startOnboarding(
@@ -147,4 +147,64 @@ export async function hobbyControl(origin: string): Promise<{
 }> {
   const reply = await fetch(`${origin}/__control/hobbies`);
   return (await reply.json()) as Awaited<ReturnType<typeof hobbyControl>>;
+}
+
+/** The profile screen filled in and the hobby selection opened from it, its first page answered. */
+export async function openHobbySelection(
+  stand: BackendHandle,
+  fields: Record<string, unknown> = {},
+): Promise<{ store: AppStore; user: SeededUser }> {
+  const opened = await startOnboarding(stand, fields);
+  await fillBasicInfo({ name: 'Ana', birthday: '2000-05-01', sex: 'female' });
+  fireEvent.press(screen.getByTestId('basic-info-hobbies'));
+  await findScreen('HobbiesInterestsMain');
+  await settleRequests(stand);
+  return opened;
+}
+
+/** From the hobby selection, the search screen with `text` typed and its replies in. */
+export async function searchFor(stand: BackendHandle, text: string): Promise<void> {
+  if (!screen.queryByTestId('search-hobbies')) {
+    fireEvent.press(screen.getByTestId('hobbies-search-box'));
+    await findScreen('SearchHobbies');
+  }
+  fireEvent.changeText(screen.getByTestId('search-hobbies-input'), text);
+  await act(async () => {
+    await realPause(150);
+  });
+  await settleRequests(stand);
+}
+
+/** In the search's create window (opened by "Create it"), a hobby of one's own. */
+export async function createHobby(title: string, description: string): Promise<void> {
+  fireEvent.press(screen.getByTestId('search-hobbies-create-it'));
+  fireEvent.changeText(await screen.findByTestId('create-hobby-title'), title);
+  fireEvent.changeText(screen.getByTestId('create-hobby-description'), description);
+  fireEvent.press(screen.getByTestId('create-hobby-create'));
+}
+
+/** "Done" on the search screen, back on the selection. */
+export async function doneWithSearch(stand: BackendHandle): Promise<void> {
+  fireEvent.press(screen.getByTestId('search-hobbies-done'));
+  await findScreen('HobbiesInterestsMain');
+  await settleRequests(stand);
+}
+
+/** The titles of the chips a row shows, in order. */
+export function chipTitles(rowTestID: string): string[] {
+  return screen
+    .getByTestId(rowTestID)
+    .findAll((node) => typeof node.props.testID === 'string' && /^hobby-chip-(?!remove-)/.test(node.props.testID) && typeof node.type === 'string')
+    .map((node) => String(node.props.testID).replace(/^hobby-chip-/, ''));
+}
+
+/** "Hangout Now", then the completion's requests and the store's actions in. */
+export async function pressHangoutNow(stand: BackendHandle): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('basic-info-hangout-now'));
+  });
+  await settleRequests(stand);
+  await act(async () => {
+    await realPause(50);
+  });
 }

@@ -175,17 +175,21 @@ export default function OnBoardingBasicInfo() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The drop-off mark, whenever a signed-in user's id is known; nobody waits for it.
+  // The drop-off mark, whenever a signed-in user's id is known (the id alone decides); nobody waits for it.
+  const latestUpdateUser = useRef(updateUser);
+  useEffect(() => {
+    latestUpdateUser.current = updateUser;
+  }, [updateUser]);
   useEffect(() => {
     if (typeof userId !== 'number' || userId < 0) return;
-    void updateUser({
+    void latestUpdateUser.current({
       user_id: userId,
       boarded: false,
       drop_off: MivvoConstants.OB_BASIC_INFO_SCREEN,
       device: Platform.OS,
       app_version: appVersion(),
     });
-  }, [userId, updateUser]);
+  }, [userId]);
 
   // The prefill of the last social sign-in, on opening and whenever the sign-in leaves another.
   const [prefilledFrom, setPrefilledFrom] = useState<typeof social | undefined>(undefined);

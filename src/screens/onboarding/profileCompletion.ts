@@ -90,7 +90,9 @@ export function completionBody(input: {
     first_name: fields.firstName,
     gender: fields.sex,
     interested_gender: 'Both',
-    interested_age: getPreferredAgeOptions(dob).join(','),
+    // From the same local day as `age`: read back from the "YYYY-MM-DD" text (midnight UTC), the
+    // ranges would belong to the next age for part of a day west of UTC.
+    interested_age: getPreferredAgeOptions(fields.birthday).join(','),
     dob,
     age: calculateAge(fields.birthday),
     pronoun: input.pronoun,
