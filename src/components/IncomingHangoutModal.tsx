@@ -13,25 +13,27 @@ export interface IncomingHangoutModalProps {
   isVisible: boolean;
   onYes: () => void;
   onNo: () => void;
+  /** Starts the testIDs of the modal, its text and buttons ("-text", "-no", "-yes"). */
+  testIDPrefix?: string;
 }
 
 /** The in-app prompt that someone like-minded is online, with "No" and "Yes". */
-export default function IncomingHangoutModal({ isVisible, onYes, onNo }: IncomingHangoutModalProps) {
+export default function IncomingHangoutModal({ isVisible, onYes, onNo, testIDPrefix = 'incoming-hangout' }: IncomingHangoutModalProps) {
   const { t } = useTranslation();
   const styles = useThemedStyle(styleProvider);
   return (
     <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined}>
-      <SafeAreaView style={styles.backdrop} testID="incoming-hangout-modal">
+      <SafeAreaView style={styles.backdrop} testID={`${testIDPrefix}-modal`}>
         <View style={styles.card}>
           <Image source={Images.incoming_call} style={styles.picture} resizeMode="contain" />
           <View style={styles.gap} />
-          <MivvoText variant="subtitle" style={styles.text} testID="incoming-hangout-text">
+          <MivvoText variant="subtitle" style={styles.text} testID={`${testIDPrefix}-text`}>
             {t('someOneLikeMindedIsOnline')}
           </MivvoText>
           <View style={styles.gap} />
           <View style={styles.row}>
-            <MivvoButton mode="secondary" label={t('no')} style={styles.button} onPress={onNo} testID="incoming-hangout-no" />
-            <MivvoButton mode="primary" label={t('yes')} style={styles.button} onPress={onYes} testID="incoming-hangout-yes" />
+            <MivvoButton mode="secondary" label={t('no')} style={styles.button} onPress={onNo} testID={`${testIDPrefix}-no`} />
+            <MivvoButton mode="primary" label={t('yes')} style={styles.button} onPress={onYes} testID={`${testIDPrefix}-yes`} />
           </View>
           <View style={styles.bottomGap} />
         </View>

@@ -42,7 +42,7 @@ const matchmaking = () => api<Matchmaking>('GET', '/__control/matchmaking');
 
 /**
  * Both users signed in, B listening for pushes under its own user id (as the hangout home registers
- * the device token), then A on the search through its link.
+ * the device token), then A on the search through "Hangout Now" on her home.
  */
 async function openBoth(): Promise<{ ada: SeededBrowserUser; bo: SeededBrowserUser; a: Page; b: Page; errors: () => string[] }> {
   const [ada, bo] = await seedUsers(e2e.backend, [
@@ -59,7 +59,10 @@ async function openBoth(): Promise<{ ada: SeededBrowserUser; bo: SeededBrowserUs
     return clients.includes(pushTokenOf(bo)) ? true : undefined;
   }, 'B to listen for pushes');
 
-  const a = await e2e.openApp('/outgoingHangoutSpinner', { signedInAs: ada });
+  // A starts from her hangout home: the prompt that ends its set-up is put away, then "Hangout Now".
+  const a = await e2e.openApp('/', { signedInAs: ada, permissions: ['camera', 'microphone', 'notifications'] });
+  await a.page.getByTestId('someone-online-no').click({ timeout: 20000 });
+  await a.page.getByTestId('hangout-home-hangout-now').click();
   await a.page.getByTestId('outgoing-hangout-spinner').waitFor({ state: 'visible', timeout: 20000 });
   return { ada, bo, a: a.page, b: b.page, errors: () => [...a.errors, ...b.errors] };
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../backend/server';
 
@@ -17,6 +17,8 @@ export interface OpenOptions {
   permissions?: string[];
   /** Starts the app as this user, signed in, as if it had been restored from the device. */
   signedInAs?: SeededBrowserUser;
+  /** More settings of the browser context: its position, time zone, locale. */
+  context?: Omit<BrowserContextOptions, 'viewport'>;
   /** With `signedInAs`: the video token the hangout home would have fetched (slice and device flag). */
   streamToken?: string;
 }
@@ -136,7 +138,7 @@ export async function startE2E(): Promise<E2E> {
     browser,
     appUrl,
     async openApp(path = '/', options = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({ ...options.context, viewport: { width: 390, height: 844 } });
       if (options.permissions) await context.grantPermissions(options.permissions, { origin: appUrl });
       if (options.signedInAs) {
         await context.addInitScript((saved) => {

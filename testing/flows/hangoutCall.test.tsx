@@ -76,7 +76,7 @@ async function pass(ms: number) {
   await settle();
 }
 
-async function startApp(reopen?: TestAppStore) {
+async function startApp(reopen?: TestAppStore, { owedFeedback = false } = {}) {
   const rendered = await renderApp(reopen);
   ({ app, store } = rendered);
   unmount = rendered.unmount;
@@ -85,7 +85,9 @@ async function startApp(reopen?: TestAppStore) {
   act(() => {
     store.dispatch(updateStreamToken('ada-video-token'));
   });
-  await findScreen('HangoutHome');
+  // A feedback still owed is what the home shows first.
+  if (owedFeedback) await screen.findByTestId('hangout-home-feedback');
+  else await findScreen('HangoutHome');
   await settle();
 }
 
@@ -230,7 +232,7 @@ describe('the hangout call over the app root', () => {
     unmount();
     const reopened = await restartAppStore(app);
     fakeTimers();
-    await startApp(reopened);
+    await startApp(reopened, { owedFeedback: true });
     expect(status()).toBe('completed');
     // The hangout's identity and the owed feedback stay for the hangout home.
     expect(keyValueStoreFake.dump()).toMatchObject({

@@ -7,7 +7,8 @@ import { matchmaking } from './matchmaking';
 import { push } from './push';
 import { restApi } from './restApi';
 import { socialProviders } from './socialProviders';
+import { storeListing } from './storeListing';
 import { videoRooms } from './videoRooms';
 
 /** The backend's feature modules, registered in this order. */
-export const modules: BackendModule[] = [chatSocket, videoRooms, push, hangoutPosts, restApi, matchmaking, socialProviders, hangoutCall, geocoding];
+export const modules: BackendModule[] = [chatSocket, videoRooms, push, hangoutPosts, restApi, matchmaking, socialProviders, hangoutCall, geocoding, storeListing];
