@@ -138,7 +138,9 @@ async function readyToComplete(options: { birthday?: string; photo?: boolean; so
 }
 
 
-const completionBody = () => stand.requests(UPDATE).at(-1)?.body as Record<string, unknown>;
+const updates = () => stand.requests(UPDATE).map((r) => r.body as Record<string, unknown>);
+/** The one update that writes the whole profile (the home that opens after it writes others). */
+const completionBody = () => updates().filter((b) => 'interested_age' in b).at(-1) as Record<string, unknown>;
 
 describe('the completion', () => {
   test('runs its steps in this order, writes the whole profile and opens the first search', async () => {
@@ -332,7 +334,7 @@ describe('the age rule', () => {
     await settleRequests(stand);
     expect(screen.queryByTestId('dob-confirmation-modal')).toBeNull();
     expect(screen.getByTestId('in-eligible-modal')).toHaveTextContent(/Sorry, you are not eligible for using Mivvo\./);
-    expect(completionBody()).toEqual({
+    expect(updates().at(-1)).toEqual({
       user_id: user.id,
       under_12_restricted: true,
       dob: birthdayYearsAgo(12, 1),

@@ -1,11 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { uuid } from 'expo-modules-core';
 import { useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useLazyFetchUserStreamTokenQuery, useSaveNotificationTokenMutation } from '@/api/chatAPI';
-import { useLazySendWelcomeMessageQuery, useSaveLocationLogsMutation, type LocationLog } from '@/api/homeAPI';
+import { useLazySendWelcomeMessageQuery, useSaveLocationLogsMutation } from '@/api/homeAPI';
 import { readStreamToken } from '@/api/replies';
 import { useUpdateUserMutation, type UserUpdate } from '@/api/userApi';
 import { NavConstants } from '@/navigation/NavConstants';
@@ -14,6 +13,7 @@ import { deviceClock } from '@/platform/deviceClock';
 import { push } from '@/platform/push';
 import { trackBasicInfoScreenEvent } from '@/services/analytics';
 import { useIsConnected } from '@/services/connectivity';
+import { locationLogBody, onboardedLocationActions } from '@/services/onboardedLocation';
 import { makePictureKey } from '@/services/pictureKey';
 import type { LocationRecord } from '@/services/useFetchCurrentLocation';
 import { useUploadPresignedImage } from '@/services/useUploadPresignedImage';
@@ -21,13 +21,7 @@ import { updateStreamToken } from '@/store/authSlice';
 import type { RootState } from '@/store/createAppStore';
 import { useAppDispatch } from '@/store/hooks';
 import type { HobbyItem } from '@/store/onboardedHobbiesSlice';
-import {
-  updateCurrentLocationWithOnBoarding,
-  updateEmail,
-  updateOnBoardingHangoutStatus,
-  updateProfileBasicInfo,
-  updateRegisteredLocationAndOnBoarding,
-} from '@/store/userSlice';
+import { updateEmail, updateOnBoardingHangoutStatus, updateProfileBasicInfo } from '@/store/userSlice';
 import {
   calculateAge,
   convertLocalDeviceFormatToUtc24HourFormat,
@@ -116,7 +110,6 @@ export function completionBody(input: {
  * navigator keeps the onboarding list while the profile fields arrive and the first search opens.
  */
 export function completionActions(body: UserUpdate, fields: ProfileFields) {
-  const place = fields.location;
   const stage = fields.locationPermission === 'granted' ? 'Allowed' : 'Denied';
   return [
     updateOnBoardingHangoutStatus(true),
@@ -134,35 +127,8 @@ export function completionActions(body: UserUpdate, fields: ProfileFields) {
       boarded: true,
       drop_off: '',
     }),
-    updateRegisteredLocationAndOnBoarding({
-      reg_city: place?.city ?? '',
-      reg_country: place?.country ?? '',
-      reg_lat: place?.lat ?? 0,
-      reg_lon: place?.lon ?? 0,
-      location_stage: stage,
-      boarded: true,
-      drop_off: '',
-    }),
-    updateCurrentLocationWithOnBoarding({
-      city: place?.city ?? '',
-      country: place?.country ?? '',
-      lat: place?.lat ?? 0,
-      lon: place?.lon ?? 0,
-      boarded: true,
-      drop_off: '',
-    }),
+    ...onboardedLocationActions(fields.location, stage),
   ];
-}
-
-export function locationLogBody(place: LocationRecord | undefined): LocationLog {
-  return {
-    city: place?.city ?? '',
-    country: place?.country ?? '',
-    lat: place?.lat ?? 0,
-    lon: place?.lon ?? 0,
-    log_type: 0,
-    session_id: uuid.v4(),
-  };
 }
 
 /** A step whose failure ends the sequence. */
