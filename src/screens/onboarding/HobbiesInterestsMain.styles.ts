@@ -10,8 +10,8 @@ export const styleProvider = (theme: Theme) => {
     screen: { flex: 1, backgroundColor: pallet.frangipani },
     header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: side, paddingTop: ss(12), paddingBottom: ss(8) },
     back: { width: ss(24), height: ss(24) },
-    title: { flex: 1, marginHorizontal: ss(10), fontFamily: fonts.PrimaryBold, fontSize: ss(17), color: pallet.black },
-    save: { width: ss(72), height: ss(34) },
+    title: { flex: 1, marginHorizontal: ss(10), fontFamily: fonts.PrimaryBold, fontSize: ss(15), color: pallet.black },
+    save: { width: ss(64), height: ss(34) },
     chips: { paddingHorizontal: side, minHeight: ss(8) },
     searchBox: {
       flexDirection: 'row',

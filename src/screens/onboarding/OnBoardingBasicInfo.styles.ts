@@ -101,6 +101,7 @@ export const styleProvider = (theme: Theme) => {
     dotFill: { width: ss(9), height: ss(9), borderRadius: ss(4.5), backgroundColor: pallet.black },
     hobbiesBox: { ...pill, marginTop: ss(16) },
     hobbiesBoxDisabled: { backgroundColor: pallet.inactiveButton, borderColor: pallet.inactiveButton },
+    disabledText: { color: pallet.grey700 },
     chips: { marginTop: ss(6), minHeight: ss(10) },
     button: { marginTop: ss(28), backgroundColor: pallet.black },
     busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF66' },

@@ -375,8 +375,8 @@ export default function OnBoardingBasicInfo() {
           onPress={onHobbiesPress}
           testID="basic-info-hobbies"
         >
-          <HeartIcon size={FIELD_ICON_SIZE} color={iconColour(chips.length === 0)} />
-          <MivvoText style={[styles.fieldText, red(chips.length === 0) && styles.errorText]}>{t('interestPassionHobby')}</MivvoText>
+          <HeartIcon size={FIELD_ICON_SIZE} color={hobbiesBoxEnabled ? iconColour(chips.length === 0) : pallet.grey700} />
+          <MivvoText style={[styles.fieldText, !hobbiesBoxEnabled && styles.disabledText, red(chips.length === 0) && styles.errorText]}>{t('interestPassionHobby')}</MivvoText>
           {mark(chips.length > 0, 'basic-info-hobbies')}
         </MivvoTouchableOpacity>
         <View style={styles.chips}>
