@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import fontTable from './src/theme/fontFaces.json';
+
 /**
  * Every deployment value comes from the environment at build time. The defaults point at the
  * stand-in backend on this machine, so a fresh checkout runs with no configuration at all.
@@ -25,14 +27,37 @@ export const SETTING_VARIABLES = {
   locationTimeoutMs: ['MIVVO_LOCATION_TIMEOUT_MS', '30000'],
 } as const;
 
+/**
+ * expo-font's config plugin embeds the app's faces at prebuild. iOS finds each face by its
+ * PostScript name, which is the face name; Android gets one font family per face name.
+ */
+export function fontPlugin(): [string, Record<string, unknown>] {
+  const faces = Object.values(fontTable.faces);
+  const path = (file: string) => `node_modules/${fontTable.package}/${file}`;
+  return [
+    'expo-font',
+    {
+      ios: { fonts: faces.map((face) => path(face.file)) },
+      android: {
+        fonts: faces.map((face) => ({
+          fontFamily: face.face,
+          fontDefinitions: [{ path: path(face.file), weight: face.weight, style: face.style }],
+        })),
+      },
+    },
+  ];
+}
+
 export type SettingName = keyof typeof SETTING_VARIABLES;
 
 export function readSettingsFromEnv(env: Record<string, string | undefined>): Record<SettingName, string> {
+  // `npm start` runs the stand-in on MIVVO_BACKEND_PORT: the defaults follow it there.
+  const standIn = env.MIVVO_BACKEND_PORT ? `http://127.0.0.1:${env.MIVVO_BACKEND_PORT}` : LOCAL;
   const out = {} as Record<SettingName, string>;
   for (const name of Object.keys(SETTING_VARIABLES) as SettingName[]) {
     const [variable, fallback] = SETTING_VARIABLES[name];
     const value = env[variable];
-    out[name] = value !== undefined && value !== '' ? value : fallback;
+    out[name] = value !== undefined && value !== '' ? value : fallback.startsWith(LOCAL) ? standIn + fallback.slice(LOCAL.length) : fallback;
   }
   return out;
 }
@@ -48,6 +73,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.mivvo.app' },
   ios: { bundleIdentifier: 'com.mivvo.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['./native/withIncomingCallActivity.js'],
+  plugins: ['./native/withIncomingCallActivity.js', fontPlugin()],
   extra: { settings: readSettingsFromEnv(process.env) },
 });

@@ -15,4 +15,6 @@ export const styleProvider = (theme: Theme) =>
       fontSize: theme.sizes.input,
       color: theme.pallet.black,
     },
+    // The app's focus mark: the field's own border turns to the accent (over any border a screen gave it).
+    focused: { borderColor: theme.pallet.primaryButton, borderBottomColor: theme.pallet.primaryButton },
   });

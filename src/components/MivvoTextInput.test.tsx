@@ -60,4 +60,16 @@ describe('MivvoTextInput', () => {
       placeholderTextColor: '#00FF00',
     });
   });
+
+  test('while focused its border takes the accent over the screen\'s own, and the caller still hears focus and blur', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<MivvoTextInput testID="field" inputStyle={{ borderColor: '#E0E0E0', borderWidth: 1 }} onFocus={onFocus} onBlur={onBlur} />);
+    const field = screen.getByTestId('field');
+    fireEvent(field, 'focus', { nativeEvent: {} });
+    expect(field).toHaveStyle({ borderColor: '#EA5B29', borderBottomColor: '#EA5B29' });
+    fireEvent(field, 'blur', { nativeEvent: {} });
+    expect(field).toHaveStyle({ borderColor: '#E0E0E0', borderBottomColor: '#BDBDBD' });
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
+  });
 });

@@ -3,7 +3,10 @@ import { TextInput, type ColorValue, type StyleProp, type TextInputProps, type T
 
 import { useTheme, useThemedStyle } from '@/theme';
 
+import { installFocusStyle } from './focusStyle';
 import { styleProvider } from './MivvoTextInput.styles';
+
+installFocusStyle();
 
 export interface MivvoTextInputProps extends TextInputProps {
   /** Not editable. */
@@ -30,6 +33,8 @@ export const MivvoTextInput = forwardRef<TextInput, MivvoTextInputProps>(functio
     maxLength,
     keyboardType,
     placeholderColor,
+    onFocus,
+    onBlur,
     ...props
   },
   ref,
@@ -37,6 +42,7 @@ export const MivvoTextInput = forwardRef<TextInput, MivvoTextInputProps>(functio
   const styles = useThemedStyle(styleProvider);
   const { pallet } = useTheme();
   const [typed, setTyped] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
 
   const handleChange = (text: string) => {
     setTyped(text);
@@ -48,7 +54,7 @@ export const MivvoTextInput = forwardRef<TextInput, MivvoTextInputProps>(functio
       ref={ref}
       placeholder={placeholder}
       placeholderTextColor={placeholderColor ?? pallet.placeholder}
-      style={[styles.input, inputStyle]}
+      style={[styles.input, inputStyle, focused && styles.focused]}
       value={value !== undefined ? value : typed}
       editable={!disable}
       showSoftInputOnFocus={!disableKeyboard}
@@ -58,6 +64,14 @@ export const MivvoTextInput = forwardRef<TextInput, MivvoTextInputProps>(functio
       onPress={onPress}
       textAlignVertical="top"
       onChangeText={handleChange}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
       {...props}
     />
   );

@@ -76,6 +76,14 @@ describe('the settings record', () => {
     expect(parsed.aiAdminOrigin).toBe('http://127.0.0.1:4010/ai-admin');
   });
 
+  test('MIVVO_BACKEND_PORT moves every stand-in default to that port; an address set on its own wins', () => {
+    const parsed = parseSettings(readSettingsFromEnv({ MIVVO_BACKEND_PORT: '4999', MIVVO_GEOCODING_ORIGIN: 'https://geo.example.com' }));
+    expect(parsed.appOrigin).toBe('http://127.0.0.1:4999');
+    expect(parsed.facebookGraphOrigin).toBe('http://127.0.0.1:4999/facebook-graph');
+    expect(parsed.geocodingOrigin).toBe('https://geo.example.com');
+    expect(parsed.getstreamKey).toBe('');
+  });
+
   test.each([
     ['45000', 45000],
     ['', 30000],

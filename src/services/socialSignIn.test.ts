@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { setRequestTimeout } from '@/api/requestTimeout';
+
 import { appleSignInFake, DEFAULT_APPLE_REPLY } from '@/platform/appleSignIn/fake';
 import { DEFAULT_FACEBOOK_ACCOUNT, facebookSignInFake } from '@/platform/facebookSignIn/fake';
 import { DEFAULT_GOOGLE_ACCOUNT, googleSignInFake } from '@/platform/googleSignIn/fake';
@@ -266,6 +268,31 @@ describe('Facebook login', () => {
       const outcome = await outcomeOf(doFbLogin);
       expect(outcome).toEqual({ error: expect.stringMatching(typeof message === 'string' ? `^${escape(message)}$` : message) });
     });
+  });
+});
+
+describe("a provider's service that does not answer", () => {
+  afterEach(() => setRequestTimeout(30000));
+
+  test.each([
+    ['Google', 'android', '/google-people/*', doGoogleSignIn],
+    ['Facebook', 'android', '/facebook-graph/me', doFbLogin],
+  ] as const)('%s: the sign-in ends in onError with a clear text once the limit passes, and the late reply calls nothing', async (provider, os, path, start) => {
+    onPlatform(os);
+    setRequestTimeout(150);
+    stand.fault({ path, delayMs: 400 });
+    const success = jest.fn();
+    const errors: string[] = [];
+    await new Promise<void>((resolve) => {
+      void start(success, (message) => {
+        errors.push(message);
+        resolve();
+      });
+    });
+    expect(errors).toEqual([`${provider} did not answer in time. Please try again.`]);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(success).not.toHaveBeenCalled();
+    expect(errors).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { getRequestTimeout } from '@/api/requestTimeout';
 import { settings } from '@/config';
 import { joinUrl } from '@/config/origin';
 import { appleSignIn } from '@/platform/appleSignIn';
@@ -69,7 +70,32 @@ function errorText(error: unknown): string {
   }
 }
 
-const exceptionMessage = (error: unknown): string => `Exception=${redactText(errorText(error))}`;
+/** A provider's service that gave no reply within the time limit: its message is for the user as it stands. */
+class ProviderTimeout extends Error {}
+
+/** What `onError` gets for a failure: a time-out as it is, anything else as its exception text. */
+const exceptionMessage = (error: unknown): string =>
+  error instanceof ProviderTimeout ? error.message : `Exception=${redactText(errorText(error))}`;
+
+/**
+ * A request to a provider's own service, its reply read by `read`, within the REST layer's time
+ * limit: a service that never answers would otherwise leave the sign-in busy with no callback.
+ */
+async function providerRequest<T>(provider: string, address: string, init: RequestInit, read: (response: Response) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ProviderTimeout(`${provider} did not answer in time. Please try again.`));
+    }, getRequestTimeout());
+  });
+  try {
+    return await Promise.race([fetch(address, { ...init, signal: controller.signal }).then(read), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function asRecord(value: unknown): Record<string, unknown> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
@@ -99,9 +125,10 @@ export function googleGender(person: unknown): string {
 
 async function fetchGooglePerson(googleUserId: string, accessToken: string): Promise<unknown> {
   const address = `${joinUrl(settings.googlePeopleOrigin, `v1/people/${encodeURIComponent(googleUserId)}`)}?personFields=genders,birthdays`;
-  const response = await fetch(address, { headers: { Authorization: `Bearer ${accessToken}` } });
-  if (!response.ok) throw new Error(`The Google People request failed with status ${response.status}`);
-  return response.json();
+  return providerRequest('Google', address, { headers: { Authorization: `Bearer ${accessToken}` } }, async (response) => {
+    if (!response.ok) throw new Error(`The Google People request failed with status ${response.status}`);
+    return (await response.json()) as unknown;
+  });
 }
 
 export async function doGoogleSignIn(onSuccess: SocialSignInSuccess, onError: SocialSignInError): Promise<void> {
@@ -193,8 +220,7 @@ async function facebookAccessTokenLogin(onSuccess: SocialSignInSuccess, onError:
     return;
   }
   const address = `${joinUrl(settings.facebookGraphOrigin, 'me')}?fields=id,first_name,email,picture.type(large)&access_token=${encodeURIComponent(token)}`;
-  const response = await fetch(address);
-  const body = await response.text();
+  const { response, body } = await providerRequest('Facebook', address, {}, async (reply) => ({ response: reply, body: await reply.text() }));
   let reply: unknown;
   try {
     reply = JSON.parse(body);

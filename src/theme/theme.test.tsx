@@ -59,11 +59,15 @@ describe('defaultTheme', () => {
     });
   });
 
-  test('names a face for each of the six font roles', () => {
-    expect(Object.keys(defaultTheme.fonts).sort()).toEqual(
-      ['PrimaryBold', 'PrimaryBoldItalic', 'PrimaryLight', 'PrimaryMedium', 'PrimaryRegular', 'PrimarySemiBold'],
-    );
-    for (const face of Object.values(defaultTheme.fonts)) expect(face).toEqual(expect.any(String));
+  test("names the app's own face for each of the six font roles", () => {
+    expect(defaultTheme.fonts).toEqual({
+      PrimaryBold: 'Montserrat-Bold',
+      PrimaryRegular: 'Montserrat-Regular',
+      PrimaryMedium: 'Montserrat-Medium',
+      PrimarySemiBold: 'Montserrat-SemiBold',
+      PrimaryBoldItalic: 'Montserrat-BoldItalic',
+      PrimaryLight: 'Montserrat-Light',
+    });
   });
 });
 

@@ -30,7 +30,7 @@ const files = readdirSync('testing/e2e')
 let code = 0;
 try {
   await run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
-    env: { ...process.env, E2E_APP_URL: url, E2E_BACKEND_PORT: String(backendPort), E2E_CHROMIUM: chromium },
+    env: { ...process.env, E2E_APP_URL: url, E2E_BACKEND_PORT: String(backendPort), E2E_CHROMIUM: chromium, E2E_EXPORT_DIR: outDir },
   });
 } catch (error) {
   console.error(String(error));

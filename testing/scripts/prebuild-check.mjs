@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
 const ACTIVITY = 'com.mivvo.IncomingCallActivity';
+const FACES = ['Montserrat-Bold', 'Montserrat-Regular', 'Montserrat-Medium', 'Montserrat-SemiBold', 'Montserrat-BoldItalic', 'Montserrat-Light'];
 // Left out of the copy: dependencies (linked instead), history and generated output.
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
 const skipped = (name) => SKIPPED.has(name) || name.startsWith('dist-');
@@ -107,6 +108,22 @@ function inspect(android) {
       problems.push("IncomingCallActivity does not import the app package's BuildConfig");
     }
   }
+
+  // The app's six faces, each its own font family under the name the theme gives styles.
+  const application = path.join(main, 'java', 'com', 'mivvo', 'app', 'MainApplication.kt');
+  const registered = existsSync(application) ? readFileSync(application, 'utf8') : '';
+  for (const face of FACES) {
+    const resource = registered.match(new RegExp(`addCustomFont\\(this, "${face}", R\\.font\\.(\\w+)\\)`))?.[1];
+    if (!resource) {
+      problems.push(`MainApplication does not register the font family ${face}`);
+      continue;
+    }
+    const family = path.join(main, 'res', 'font', `${resource}.xml`);
+    const file = existsSync(family) ? readFileSync(family, 'utf8').match(/app:font="@font\/(\w+)"/)?.[1] : undefined;
+    if (!file || !existsSync(path.join(main, 'res', 'font', `${file}.ttf`))) problems.push(`the font family ${face} has no font file`);
+  }
+  const fontFiles = existsSync(path.join(main, 'res', 'font')) ? readdirSync(path.join(main, 'res', 'font')).filter((f) => f.endsWith('.ttf')) : [];
+  if (fontFiles.length !== FACES.length) problems.push(`the project holds ${fontFiles.length} font files, not ${FACES.length}`);
 
   const ringtone = path.join(main, 'res', 'raw', 'ringtone.wav');
   if (!existsSync(ringtone) || readFileSync(ringtone).subarray(0, 4).toString('ascii') !== 'RIFF') {

@@ -22,7 +22,6 @@ import {
 } from './raster.mjs';
 
 const ACCENT = '#EA5B29';
-const ACCENT_END = '#DF3A00';
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
 const TEXT = '#252526';
@@ -34,6 +33,7 @@ const GREEN = '#4F9D5D';
 const BLUE = '#0866FF';
 const YELLOW = '#FFD119';
 const PEACH = '#FFE5CC';
+const MIRAGE = '#161A23';
 
 // ---- placing glyphs drawn in a 24-unit box ----
 
@@ -220,6 +220,10 @@ function heartShape() {
   return union(circle(8.2, 9, 4.7), circle(15.8, 9, 4.7), polygon([[3.8, 10.8], [20.2, 10.8], [12, 20.5]]));
 }
 
+/** A drawing made in smaller units, drawn `k` times larger. */
+const scaled = (k, draw) => (c) =>
+  draw({ fill: (shape, colour) => c.fill(transform(shape, k, 0, 0), colour), erase: (shape) => c.erase(transform(shape, k, 0, 0)) });
+
 /** A filled disc the size of the box with a glyph on it. */
 const badge = (c, size, disc, colour, draw, inset = 0.55) => {
   c.fill(circle(size / 2, size / 2, size / 2), disc);
@@ -238,7 +242,7 @@ const pictures = [
   icon24('arrow-right-white', (p) => glyph.arrowRight(p, WHITE)),
   icon24('arrow_back', (p) => glyph.arrowBack(p, BLACK)),
   icon24('availability-time-clock-primary', (p) => glyph.clock(p, ACCENT)),
-  icon24('availability-time-clock-white', (p) => glyph.clock(p, WHITE)),
+  icon24('availability-time-clock-white', (p) => glyph.clock(p, WHITE), 28),
   ['available-hangout-icon', 'icons', 24, 24, (c) => badge(c, 24, GREEN, WHITE, glyph.videoCamera)],
   [
     'notavailable-hangout-icon',
@@ -261,9 +265,10 @@ const pictures = [
     'icons',
     51,
     48,
+    // A whole disc as tall as the picture, centred in its slightly wider box.
     (c) => {
-      c.fill(rect(0, 0, 51, 48, 24), '#F34336');
-      glyph.handset(pen(c, 30, 10.5, 8), WHITE);
+      c.fill(circle(25.5, 24, 24), '#F34336');
+      glyph.handset(pen(c, 28, 11.5, 9), WHITE);
     },
   ],
   icon24('facebook_icon', (p) => glyph.facebookF(p, WHITE)),
@@ -271,15 +276,15 @@ const pictures = [
   icon24('flag_report', (p) => glyph.flag(p, BLACK)),
   icon24('google_icon', (p) => glyph.googleG(p)),
   ['hangout-report', 'icons', 48, 48, (c) => badge(c, 48, '#00000066', WHITE, glyph.flag, 0.5)],
-  icon24('hobby-smiley', (p) => glyph.smiley(p, ACCENT)),
+  icon24('hobby-smiley', (p) => glyph.smiley(p, ACCENT), 26),
   icon24('ic-email', (p) => glyph.envelope(p, PLACEHOLDER)),
   icon24('ic-email-white', (p) => glyph.envelope(p, WHITE)),
   ['like_icon', 'icons', 18, 20, (c) => glyph.heartOutline(pen(c, 18, 0, 1.5), ACCENT)],
   ['liked_icon', 'icons', 18, 20, (c) => glyph.heart(pen(c, 18, 0, 1.5), ACCENT)],
   icon24('location_icon', (p) => glyph.pin(p, GREY), 16),
   icon24('logout_ic', (p) => glyph.logout(p, BLACK)),
-  icon24('match_criteria_icon', (p) => glyph.sliders(p, ACCENT)),
-  icon24('notification-bell-icon', (p) => glyph.bell(p, ACCENT)),
+  icon24('match_criteria_icon', (p) => glyph.sliders(p, ACCENT), 26),
+  icon24('notification-bell-icon', (p) => glyph.bell(p, ACCENT), 28),
   ['report-naked-ic', 'icons', 48, 48, (c) => badge(c, 48, WHITE, RED, glyph.warning, 0.55)],
   [
     'report-noface-ic',
@@ -319,7 +324,7 @@ const pictures = [
   icon24('trash_black', (p) => glyph.trash(p, BLACK)),
   icon24('trash_white_24', (p) => glyph.trash(p, WHITE)),
   icon24('user_block', (p) => glyph.userBlock(p, RED)),
-  icon24('video_camera_white_ic', (p) => glyph.videoCamera(p, WHITE)),
+  icon24('video_camera_white_ic', (p) => glyph.videoCamera(p, WHITE), 28),
   // Pictures the screens show without naming them: tab icons (tinted by the tab bar), the settings
   // gear, the photo badge, the search box icon and the test cards' emblems.
   icon24('hangout_tab', (p) => glyph.videoCameraOutline(p, BLACK)),
@@ -339,26 +344,31 @@ const pictures = [
     c.fill(minus(ellipse(55, 98, 36, 32), minus(rect(0, 0, 110, 110), circle(55, 55, 55))), WHITE);
   }],
   ['mivvo_chat_icon', 'images', 110, 110, (c) => badge(c, 110, ACCENT, WHITE, glyph.bubble, 0.5)],
-  ['large-logo', 'images', 73, 85, (c) => {
+  // Drawn in a 73 by 85 box and shown 96 units high (the update modal).
+  ['large-logo', 'images', 82, 96, scaled(96 / 85, (c) => {
     c.fill(union(rect(0, 0, 73, 73, 22), polygon([[12, 66], [32, 66], [8, 85]])), ACCENT);
     glyph.videoCamera(pen(c, 40, 16.5, 16.5), WHITE);
-  }],
+  })],
+  // The countdown number (accent, bold, 25 units from the top) is drawn over this picture: its
+  // middle is a dark disc so the number reads at better than 4.5:1, with a camera below it.
   ['hangout-step2', 'images', 100, 100, (c) => {
     c.fill(circle(50, 50, 50), ACCENT);
-    c.fill(circle(50, 50, 40), ACCENT_END);
-    c.fill(ring(50, 50, 40, 2), '#FFFFFF55');
+    c.fill(circle(50, 50, 46), MIRAGE);
+    c.fill(ring(50, 50, 41, 1.2), '#FFFFFF26');
+    glyph.videoCamera(pen(c, 18, 41, 66), ACCENT);
   }],
   ['hangout_video_icon', 'images', 100, 100, (c) => glyph.videoCamera(pen(c, 100), ACCENT)],
   ['incoming_call', 'images', 111, 111, (c) => {
     c.fill(circle(55.5, 55.5, 55.5), '#4F9D5D33');
     c.fill(circle(55.5, 55.5, 42), GREEN);
     glyph.handset(
-      { fill: (s, col) => c.fill(rotate(transform(s, 2.2, 29, 29), -35, 55.5, 55.5), col), erase: () => {} },
+      // Turned to the classic handset of a ringing phone, ear-piece up.
+      { fill: (s, col) => c.fill(rotate(transform(s, 2.2, 29, 29), -135, 55.5, 55.5), col), erase: () => {} },
       WHITE,
     );
   }],
   ['no_hangout_available', 'images', 80, 80, (c) => badge(c, 80, '#F4F4F4', GREY, (p, col) => glyph.smiley(p, col, 'sad'), 0.7)],
-  ['availability-time-clock-big', 'images', 120, 120, (c) => badge(c, 120, PEACH, ACCENT, glyph.clock, 0.7)],
+  ['availability-time-clock-big', 'images', 140, 140, (c) => badge(c, 140, PEACH, ACCENT, glyph.clock, 0.7)],
   ['block_wheel_icon', 'images', 71, 67, (c) => glyph.blockSign(pen(c, 67, 2, 0), RED)],
   ['green-contactus-send-ic', 'images', 214, 214, (c) => {
     c.fill(circle(107, 107, 107), '#4F9D5D26');
@@ -374,12 +384,15 @@ const pictures = [
     c.fill(rect(144, 102, 36, 6, 3), STROKE);
     glyph.bell(pen(c, 90, 114, 160), ACCENT);
   }],
+  // An opaque bubble (the switch pill lies under it) whose tail points down at the end button, 76
+  // units in from the right edge where the control row puts that button.
   ['end-call-message-bg', 'images', 360, 134, (c) => {
-    c.fill(union(rect(0, 0, 360, 112, 18), polygon([[296, 108], [336, 108], [330, 134]])), '#000000B3');
+    c.fill(union(rect(0, 0, 360, 104, 16), polygon([[266, 100], [298, 100], [284, 124]])), MIRAGE);
   }],
-  ['better', 'images', 64, 64, (c) => badge(c, 64, GREEN, WHITE, (p, col) => glyph.smiley(p, col, 'happy'), 0.8)],
-  ['same', 'images', 64, 64, (c) => badge(c, 64, YELLOW, TEXT, (p, col) => glyph.smiley(p, col, 'neutral'), 0.8)],
-  ['worse', 'images', 64, 64, (c) => badge(c, 64, RED, WHITE, (p, col) => glyph.smiley(p, col, 'sad'), 0.8)],
+  // Shown as 60-unit options and as the 150-unit chosen feeling: drawn at the larger size.
+  ['better', 'images', 150, 150, (c) => badge(c, 150, GREEN, WHITE, (p, col) => glyph.smiley(p, col, 'happy'), 0.8)],
+  ['same', 'images', 150, 150, (c) => badge(c, 150, YELLOW, TEXT, (p, col) => glyph.smiley(p, col, 'neutral'), 0.8)],
+  ['worse', 'images', 150, 150, (c) => badge(c, 150, RED, WHITE, (p, col) => glyph.smiley(p, col, 'sad'), 0.8)],
 ];
 
 // ---- writing ----
@@ -404,20 +417,25 @@ function main() {
       writeFileSync(join(root, folder, file), c.png());
     }
   }
-  writeFileSync(join(root, 'index.ts'), indexModule());
+  writeFileSync(join(root, 'index.ts'), indexModule(false));
+  writeFileSync(join(root, 'index.web.ts'), indexModule(true));
   console.log(`${pictures.length} pictures written`);
 }
 
-function indexModule() {
+/**
+ * The typed index of the pictures. The native build picks each picture's density itself; the web
+ * build gives the 1x file alone, so its index asks for the density the screen needs.
+ */
+function indexModule(web) {
   const entries = (folder) =>
     pictures
       .filter((p) => p[1] === folder)
       .sort((a, b) => (a[0] < b[0] ? -1 : 1))
-      .map(([name]) => `  '${name}': require('./${folder}/${name}.png'),`)
+      .map(([name]) => (web ? `  '${name}': atScreenDensity(require('./${folder}/${name}.png')),` : `  '${name}': require('./${folder}/${name}.png'),`))
       .join('\n');
   return `// Generated by src/assets/tools/drawPictures.mjs; edit the drawings there, not this file.
 import type { ImageSourcePropType } from 'react-native';
-
+${web ? "\nimport { atScreenDensity } from './density';\n" : ''}
 /** Small pictures: icons of buttons, rows and menus, by name. */
 export const Icons = {
 ${entries('icons')}

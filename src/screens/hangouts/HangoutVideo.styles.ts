@@ -43,12 +43,18 @@ export const styleProvider = (theme: Theme) => {
     switchText: { fontFamily: fonts.PrimaryBold, fontSize: ss(12), color: white },
     tooltip: { position: 'absolute', left: 0, right: 0, bottom: ss(45), height: ss(134) },
     tooltipPicture: { position: 'absolute', right: 0, bottom: 0, width: ss(360), height: ss(134) },
+    // The text fills the bubble's body (its upper 104 units; the tail hangs below), evenly inset.
     tooltipText: {
       position: 'absolute',
-      right: ss(16),
-      top: ss(30),
+      right: 0,
+      top: 0,
+      width: ss(360),
+      height: ss(104),
+      paddingHorizontal: ss(20),
+      paddingVertical: ss(22),
       fontFamily: fonts.PrimaryMedium,
       fontSize: ss(14),
+      lineHeight: ss(20),
       color: white,
     },
     reportWindow: {

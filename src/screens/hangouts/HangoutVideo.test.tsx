@@ -265,6 +265,18 @@ describe('reports', () => {
     expect(handlers.onCallEnd).not.toHaveBeenCalled();
   });
 
+  test('the report window takes the place of the report button and the switch pill until it closes', async () => {
+    await openReportRow('report-row-close');
+    expect(screen.getByTestId('call-switch-button')).toBeTruthy();
+    press('call-report-button');
+    expect(screen.queryByTestId('call-report-button')).toBeNull();
+    expect(screen.queryByTestId('call-switch-button')).toBeNull();
+    expect(screen.getByTestId('call-clock')).toBeTruthy();
+    press('report-row-close');
+    expect(screen.getByTestId('call-report-button')).toBeTruthy();
+    expect(reports()).toEqual([]);
+  });
+
   test('a refused warning report says it was not sent', async () => {
     stand.fault({ path: '/api/v1/users/report', status: 500 });
     await openReportRow('report-row-noface');

@@ -60,12 +60,19 @@ type ViewMode = 'Video' | 'Profile';
 
 interface ControlsState {
   clock: number;
+  /** The report window stands where the report button is, so the button gives way while it shows. */
+  reportWindowShown: boolean;
   onReportPress: () => void;
   onCallEndPress: () => void;
 }
 
 // The kit draws the control row itself, so the row reads the view's state from here.
-const ControlsContext = createContext<ControlsState>({ clock: 0, onReportPress: () => undefined, onCallEndPress: () => undefined });
+const ControlsContext = createContext<ControlsState>({
+  clock: 0,
+  reportWindowShown: false,
+  onReportPress: () => undefined,
+  onCallEndPress: () => undefined,
+});
 
 /** The first picture key of a comma-joined list that is not empty. */
 function firstPictureKey(imagePath: string | null | undefined): string | undefined {
@@ -91,14 +98,18 @@ export function ClosedCaptions() {
 /** The control row at the foot of the call: captions, then report, clock and end. */
 export function CustomCallControls() {
   const styles = useThemedStyle(styleProvider);
-  const { clock, onReportPress, onCallEndPress } = useContext(ControlsContext);
+  const { clock, reportWindowShown, onReportPress, onCallEndPress } = useContext(ControlsContext);
   return (
     <View style={styles.controls}>
       <ClosedCaptions />
       <View style={styles.controlRow}>
-        <MivvoTouchableOpacity onPress={onReportPress} testID="call-report-button">
-          <MivvoImage source={Icons['hangout-report']} style={styles.reportButton} />
-        </MivvoTouchableOpacity>
+        {reportWindowShown ? (
+          <View style={styles.reportButton} />
+        ) : (
+          <MivvoTouchableOpacity onPress={onReportPress} testID="call-report-button">
+            <MivvoImage source={Icons['hangout-report']} style={styles.reportButton} />
+          </MivvoTouchableOpacity>
+        )}
         <View style={styles.clockPill}>
           <MivvoText style={styles.clockText} testID="call-clock">
             {`${getFormattedMinutes(clock)}:${getFormattedSeconds(clock)}`}
@@ -333,7 +344,7 @@ export function InnerStreamVideo(props: InnerStreamVideoProps) {
     );
   };
 
-  const controls: ControlsState = { clock, onReportPress: () => setReportWindowShown(true), onCallEndPress };
+  const controls: ControlsState = { clock, reportWindowShown, onReportPress: () => setReportWindowShown(true), onCallEndPress };
 
   return (
     <View style={styles.root} testID="hangout-video">
@@ -341,20 +352,23 @@ export function InnerStreamVideo(props: InnerStreamVideoProps) {
         <ControlsContext.Provider value={controls}>
           <ReadyCallView controls={CustomCallControls} />
           {viewMode === 'Profile' ? renderProfileView() : null}
-          <MivvoTouchableOpacity style={styles.switchButton} onPress={onSwitchIconPress} testID="call-switch-button">
-            {viewMode === 'Video' ? (
-              <>
-                <MivvoImage
-                  source={otherUserOnHangout?.image_path ? avatar(photoKey) : Images.user_default_avatar}
-                  style={styles.switchPicture}
-                  testID="call-switch-picture"
-                />
-                <MivvoText style={styles.switchText}>{otherUserOnHangout?.first_name ?? ''}</MivvoText>
-              </>
-            ) : (
-              <MivvoText style={styles.switchText}>{t('fullScreenVideo')}</MivvoText>
-            )}
-          </MivvoTouchableOpacity>
+          {/* The report window's rows take the pill's place while it shows. */}
+          {reportWindowShown ? null : (
+            <MivvoTouchableOpacity style={styles.switchButton} onPress={onSwitchIconPress} testID="call-switch-button">
+              {viewMode === 'Video' ? (
+                <>
+                  <MivvoImage
+                    source={otherUserOnHangout?.image_path ? avatar(photoKey) : Images.user_default_avatar}
+                    style={styles.switchPicture}
+                    testID="call-switch-picture"
+                  />
+                  <MivvoText style={styles.switchText}>{otherUserOnHangout?.first_name ?? ''}</MivvoText>
+                </>
+              ) : (
+                <MivvoText style={styles.switchText}>{t('fullScreenVideo')}</MivvoText>
+              )}
+            </MivvoTouchableOpacity>
+          )}
           {tooltipShown ? (
             <MivvoTouchableOpacity style={styles.tooltip} onPress={() => setTooltipShown(false)} testID="call-end-tooltip">
               <MivvoImage source={Images['end-call-message-bg']} style={styles.tooltipPicture} />

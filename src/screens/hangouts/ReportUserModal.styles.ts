@@ -40,5 +40,7 @@ export const styleProvider = (theme: Theme) => {
     },
     buttonDisabled: { backgroundColor: theme.pallet.greyStroke },
     buttonLabel: { fontFamily: theme.fonts.PrimarySemiBold, fontSize: ss(16), color: theme.pallet.white },
+    // White on the grey pill all but vanishes; a dark grey still reads as "not yet" and stays legible.
+    buttonLabelDisabled: { color: theme.pallet.tundora },
   });
 };

@@ -59,7 +59,9 @@ export function ReportCard({ isVisible, title, placeholder, text, onChangeText, 
             onPress={onReport}
             testID={`${testID}-report`}
           >
-            <MivvoText style={styles.buttonLabel}>{t('reportAndEndHangout')}</MivvoText>
+            <MivvoText style={[styles.buttonLabel, !enabled && styles.buttonLabelDisabled]} testID={`${testID}-report-label`}>
+              {t('reportAndEndHangout')}
+            </MivvoText>
           </MivvoTouchableOpacity>
         </View>
       </KeyboardAvoidingView>

@@ -1,0 +1,2 @@
+/** Phones draw no focus frame of their own, so there is nothing to replace there. */
+export function installFocusStyle(): void {}

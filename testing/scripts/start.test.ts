@@ -1,0 +1,72 @@
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..', '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Whether something answers on the port. */
+function listening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+// `npm start` as a person runs it, on ports of their choosing: the banner, the app's settings as the
+// dev server hands them out, the stand-in answering, then a signal that must stop both servers.
+test('npm start on other ports sets the app for its stand-in, hides Expo\'s localhost lines, and stops both servers on a signal', async () => {
+  const [backendPort, webPort] = [await freePort(), await freePort()];
+  const child = spawn(process.execPath, ['testing/scripts/start.mjs'], {
+    cwd: root,
+    env: { ...process.env, MIVVO_BACKEND_PORT: String(backendPort), MIVVO_WEB_PORT: String(webPort) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no banner within 90 s:\n${output}`)), 90000);
+      const read = (chunk: Buffer) => {
+        output += String(chunk);
+        if (output.includes('Mivvo is running.')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      void exited.then((code) => reject(new Error(`npm start ended (${code}) before its banner:\n${output}`)));
+    });
+    expect(output).toContain(`The app:      http://127.0.0.1:${webPort}`);
+    expect(output).toContain(`It talks to:  http://127.0.0.1:${backendPort}`);
+    expect(output).not.toMatch(/localhost|Waiting on/);
+
+    const manifest = (await (
+      await fetch(`http://127.0.0.1:${webPort}/`, { headers: { 'expo-platform': 'android', accept: 'application/expo+json,application/json' } })
+    ).json()) as { extra: { expoClient: { extra: { settings: Record<string, string> } } } };
+    const { settings } = manifest.extra.expoClient.extra;
+    expect([settings.appOrigin, settings.aiAdminOrigin]).toEqual([`http://127.0.0.1:${backendPort}`, `http://127.0.0.1:${backendPort}/ai-admin`]);
+    expect((await fetch(`http://127.0.0.1:${backendPort}/__control/push/clients`)).status).toBe(200);
+
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    expect([await listening(backendPort), await listening(webPort)]).toEqual([false, false]);
+  } finally {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  }
+}, 120000);
