@@ -58,6 +58,9 @@ export const chatAPI = baseApi.injectEndpoints({
     }),
     fetchConversationMessages: build.query<unknown, OtherUser>({
       query: (params) => ({ url: v1('messages/conversation'), params }),
+      // A history can hold thousands of messages and is read once per visit: comparing it entry by
+      // entry with the copy of an earlier visit would cost more than it saves.
+      structuralSharing: false,
     }),
     updateAcceptStatus: build.mutation<unknown, Record<string, unknown>>({
       query: (body) => ({ url: v1('messages/update_accept_status'), method: 'POST', body }),

@@ -5,6 +5,11 @@ export interface ImageSource {
   uri: string;
 }
 
+/** The first picture key of a comma-joined list that is not empty. */
+export function firstPictureKey(imagePath: string | null | undefined): string | undefined {
+  return (imagePath ?? '').split(',').find((key) => key !== '');
+}
+
 /** A stored picture key's address on the image bucket, or nothing for a path without a file name. */
 export function handleImageSource(path: string | null | undefined): ImageSource | undefined {
   if (!path || !path.includes('.')) return undefined;

@@ -127,13 +127,15 @@ describe('chat socket', () => {
     expect(toBo).toHaveLength(1);
   });
 
-  test('payloads that are not chat messages are logged and dropped; removing the event drops every handler', async () => {
+  test('payloads that are not chat messages are logged and dropped; a handler can be removed alone, the event drops every handler', async () => {
     const { onJoined } = joinOnEveryConnection('Ada');
     await until(() => onJoined.mock.calls.length === 1, 'the join');
     const first = jest.fn();
     const second = jest.fn();
+    const third = jest.fn();
     chat.listenToMessagesReceivedEvent(first);
     chat.listenToMessagesReceivedEvent(second);
+    const stopThird = chat.listenToMessagesReceivedEvent(third);
 
     const valid = {
       id: 9, created_at: '2024-01-01T00:00:00Z', type: 'Message', body: 'b', sending_user_id: 2, user_id: 1,
@@ -143,12 +145,18 @@ describe('chat socket', () => {
     stand.backend.io.emit('message_received', valid);
     await until(() => second.mock.calls.length === 1, 'the valid message');
     expect(first.mock.calls).toEqual([[valid]]);
-    expect(consoleText().split('not a chat message')).toHaveLength(5);
+    expect(consoleText().split('not a chat message')).toHaveLength(7);
+
+    stopThird();
+    stand.backend.io.emit('message_received', valid);
+    await until(() => second.mock.calls.length === 2, 'the second delivery');
+    expect(first).toHaveBeenCalledTimes(2);
+    expect(third).toHaveBeenCalledTimes(1);
 
     chat.removeSocketEventListener('message_received');
     stand.backend.io.emit('message_received', valid);
     await new Promise((r) => setTimeout(r, 150));
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledTimes(2);
+    expect(second).toHaveBeenCalledTimes(2);
   });
 });

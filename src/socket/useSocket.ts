@@ -32,8 +32,11 @@ export interface SocketOperations {
   listSocketConnectErrorEvent(handler: (error: Error) => void): void;
   listenToCallEndedEvent(handler: () => void): void;
   listenToCallPermissionsReceivedEvent(handler: (data: unknown) => void): void;
-  /** Runs with each received chat message; a payload that is not one is logged and dropped. */
-  listenToMessagesReceivedEvent(handler: (message: ChatMessage) => void): void;
+  /**
+   * Runs with each received chat message; a payload that is not one is logged and dropped. Answers
+   * the removal of this handler alone.
+   */
+  listenToMessagesReceivedEvent(handler: (message: ChatMessage) => void): () => void;
   /** Removes every handler of `event`, whoever added it. */
   removeSocketEventListener(event: string): void;
 }
@@ -71,14 +74,18 @@ const operations: SocketOperations = Object.freeze({
     socket.on(CALL_PERMISSIONS_GRANTED_RESPONSE, (data: unknown) => handler(data));
   },
   listenToMessagesReceivedEvent: (handler: (message: ChatMessage) => void) => {
-    socket.on(MESSAGE_RECEIVED_EVENT, (payload: unknown) => {
+    const listener = (payload: unknown) => {
       const message = parseChatMessage(payload);
       if (!message) {
         logToConsole('Ignored a message_received payload that is not a chat message');
         return;
       }
       handler(message);
-    });
+    };
+    socket.on(MESSAGE_RECEIVED_EVENT, listener);
+    return () => {
+      socket.off(MESSAGE_RECEIVED_EVENT, listener);
+    };
   },
   removeSocketEventListener: (event: string) => {
     socket.off(event);

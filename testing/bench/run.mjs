@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { findChromium, freePort, run, standInSettings } from '../scripts/tools.mjs';
 
+import { formatConversationReport, timeConversationOpening } from './conversation.mjs';
 import { bundleSizes, formatReport, median, timeToFirstScreen } from './measure.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -124,6 +125,7 @@ try {
 
   const chromium = findChromium();
   let timing;
+  let conversation;
   if (!chromium) {
     log('no Chromium found (MIVVO_CHROMIUM or chromium on PATH): the start-up time is left out');
   } else {
@@ -140,6 +142,8 @@ try {
     });
     const mid = (values) => (values.length > 0 ? median(values) : undefined);
     timing = { app: mid(results.app), floor: mid(results.floor), runs: results, failures };
+    log('timing the opening of a conversation of 5,000 messages against one of 50');
+    conversation = await timeConversationOpening({ executablePath: chromium, appUrl: app.url, backendOrigin: standIn.origin, runs: RUNS, cpuSlowdown: CPU_SLOWDOWN });
   }
 
   report = {
@@ -148,6 +152,7 @@ try {
     settings: { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, firstScreen: FIRST_SCREEN },
     sizes,
     timing,
+    conversation,
     seconds: Math.round((Date.now() - started) / 1000),
   };
 } catch (error) {
@@ -160,7 +165,7 @@ try {
 }
 if (!report) process.exit(1);
 
-const table = formatReport(report);
+const table = formatReport(report) + formatConversationReport(report.conversation, report.settings);
 console.log(`\n${table}`);
 writeFileSync(path.join(outDir, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
 writeFileSync(path.join(outDir, 'report.md'), `${table}\n`);

@@ -19,7 +19,7 @@ import {
   type CallingState,
   type VideoCall,
 } from '@/platform/video';
-import { handleImageSource } from '@/services/useGetImageSource';
+import { firstPictureKey, handleImageSource } from '@/services/useGetImageSource';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { useAppDispatch } from '@/store/hooks';
 import type { UserState } from '@/store/userSlice';
@@ -73,11 +73,6 @@ const ControlsContext = createContext<ControlsState>({
   onReportPress: () => undefined,
   onCallEndPress: () => undefined,
 });
-
-/** The first picture key of a comma-joined list that is not empty. */
-function firstPictureKey(imagePath: string | null | undefined): string | undefined {
-  return (imagePath ?? '').split(',').find((key) => key !== '');
-}
 
 /** The call's captions, one row per caption in the order the service gives them. */
 export function ClosedCaptions() {

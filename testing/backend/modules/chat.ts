@@ -11,6 +11,9 @@ import { createUser, findUser, isRecord, readId, requireUser, type StoredUser } 
  *   POST   messages/update_accept_status          accepted as it is
  *   GET    users/send_welcome_msg                 a message from the system account "Mivvo"
  * Other modules add messages with `addChatMessage`.
+ *
+ * Control: POST /__control/chat/history-delay {ms, times?}: the next histories are read at once but
+ * reach the app `ms` later, as over a slow network (messages sent meanwhile are not in them).
  */
 
 export interface StoredMessage {
@@ -29,10 +32,22 @@ interface ChatStore {
   messages: StoredMessage[];
   nextId: number;
   acceptStatus: unknown[];
+  historyDelay?: { ms: number; times?: number };
 }
 
 export function chatStore(ctx: BackendContext): () => ChatStore {
   return ctx.state<ChatStore>('chat', () => ({ messages: [], nextId: 1, acceptStatus: [] }));
+}
+
+/** The delay of this history reply, counted down. */
+function takeHistoryDelay(store: ChatStore): number {
+  const delay = store.historyDelay;
+  if (!delay) return 0;
+  if (delay.times !== undefined) {
+    delay.times -= 1;
+    if (delay.times <= 0) store.historyDelay = undefined;
+  }
+  return delay.ms;
 }
 
 const ref = (user: StoredUser | undefined) => ({
@@ -109,13 +124,16 @@ export function chat(ctx: BackendContext): void {
     return { body: { status: true, conversations, page, per_page: perPage, total: entries.length } };
   });
 
-  router.get('/api/v1/messages/conversation', (input) => {
+  router.get('/api/v1/messages/conversation', async (input) => {
     const auth = requireUser(ctx, input);
     if (auth.reply) return auth.reply;
     const other = readId(input.query.user_id);
     if (other === undefined) return { status: 422, body: { status: false, message: 'user_id is needed' } };
     const me = auth.user.id;
-    return { body: visibleTo(ctx, me).filter((m) => between(m, me, other)).map((m) => chatMessageJson(ctx, m)) };
+    const history = visibleTo(ctx, me).filter((m) => between(m, me, other)).map((m) => chatMessageJson(ctx, m));
+    const delay = takeHistoryDelay(store());
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    return { body: history };
   });
 
   router.delete('/api/v1/messages/conversation', (input) => {
@@ -150,6 +168,14 @@ export function chat(ctx: BackendContext): void {
     if (auth.reply) return auth.reply;
     store().acceptStatus.push({ user_id: auth.user.id, body: input.body });
     return { body: { status: true, message: 'Accept status updated' } };
+  });
+
+  router.post('/__control/chat/history-delay', ({ body }) => {
+    const ms = isRecord(body) && typeof body.ms === 'number' && body.ms >= 0 ? body.ms : undefined;
+    if (ms === undefined) return { status: 400, body: { message: 'ms is needed' } };
+    const times = isRecord(body) && typeof body.times === 'number' && body.times > 0 ? body.times : undefined;
+    store().historyDelay = ms > 0 ? { ms, times } : undefined;
+    return { body: { ok: true } };
   });
 
   router.get('/api/v1/users/send_welcome_msg', (input) => {

@@ -1,19 +1,24 @@
 import type { Namespace, Socket } from 'socket.io';
 
 import type { BackendContext } from '../context';
+import { addChatMessage, chatMessageJson } from './chat';
+import { coreState, createUser, isRecord, readId, type StoredUser } from './core';
 
 /**
  * The chat channel on the default Socket.IO namespace, as the app uses it: a socket "join"s with
- * {name: first name}; "send_new_messages" {lat, lon, id: addressee id, body} is acknowledged and
- * delivered as "message_received" to the sockets joined under the addressee's first name, never
- * back to the sending socket. The backend knows its users by first name only on this channel, so
- * user records (id, first name, picture) come from a directory that tests seed.
+ * {name: first name}; "send_new_messages" {lat, lon, id: addressee id, body} is stored as a message of
+ * the conversation (so it shows in both users' REST history and lists, unread for the addressee),
+ * acknowledged with {status: true, data: message}, and delivered as "message_received" to the sockets
+ * joined under the addressee's first name only, never back to the sender. The channel knows its users
+ * by first name alone: a name that no user, or more than one user, has cannot send.
+ *
+ * Controls (under /__control/chat/):
+ *   POST users [{id, first_name, image_path?}]  adds or updates users (for tests without the REST side)
+ *   GET  joins, messages, sockets                what the channel saw
+ *   POST drop {name?}                            closes the connections (of one joined name), as a network loss does
+ *   POST ack {mode: "none" | "refuse" | "delay", delayMs?, times?}
+ *                                                how the next sends are acknowledged; POST ack {} restores it
  */
-export interface ChatUser {
-  id: number;
-  first_name: string;
-  image_path: string;
-}
 
 export interface ChatJoin {
   name: string;
@@ -29,11 +34,17 @@ export interface ChatSent {
   at: number;
 }
 
-interface ChatState {
-  users: Map<number, ChatUser>;
+interface AckFault {
+  mode: 'none' | 'refuse' | 'delay';
+  delayMs: number;
+  /** How many sends it applies to; unlimited when absent. */
+  times?: number;
+}
+
+interface ChatSocketState {
   joins: ChatJoin[];
   sent: ChatSent[];
-  nextMessageId: number;
+  ackFault?: AckFault;
 }
 
 function asAck(value: unknown): (reply: unknown) => void {
@@ -41,32 +52,38 @@ function asAck(value: unknown): (reply: unknown) => void {
 }
 
 function readName(payload: unknown): string | undefined {
-  if (!payload || typeof payload !== 'object') return undefined;
-  const name = (payload as Record<string, unknown>).name;
-  return typeof name === 'string' ? name : undefined;
-}
-
-function readId(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  return undefined;
-}
-
-function readUser(value: unknown): ChatUser | undefined {
-  if (!value || typeof value !== 'object') return undefined;
-  const v = value as Record<string, unknown>;
-  const id = readId(v.id);
-  if (id === undefined || typeof v.first_name !== 'string') return undefined;
-  return { id, first_name: v.first_name, image_path: typeof v.image_path === 'string' ? v.image_path : '' };
+  return isRecord(payload) && typeof payload.name === 'string' ? payload.name : undefined;
 }
 
 function joinedName(socket: Socket): string | undefined {
   return (socket.data as { name?: string }).name;
 }
 
+function readAckFault(body: unknown): AckFault | undefined | 'invalid' {
+  if (!isRecord(body) || body.mode === undefined) return undefined;
+  if (body.mode !== 'none' && body.mode !== 'refuse' && body.mode !== 'delay') return 'invalid';
+  const delayMs = typeof body.delayMs === 'number' && body.delayMs >= 0 ? body.delayMs : 0;
+  const times = typeof body.times === 'number' && body.times > 0 ? body.times : undefined;
+  return { mode: body.mode, delayMs, times };
+}
+
 export function chatSocket(ctx: BackendContext): void {
-  const state = ctx.state<ChatState>('chatSocket', () => ({ users: new Map(), joins: [], sent: [], nextMessageId: 1 }));
+  const state = ctx.state<ChatSocketState>('chatSocket', () => ({ joins: [], sent: [] }));
   const nsp: Namespace = ctx.io.of('/');
+
+  const usersNamed = (name: string): StoredUser[] =>
+    [...coreState(ctx)().users.values()].filter((user) => user.first_name === name);
+
+  /** The fault that applies to this send, counted down. */
+  function takeAckFault(): AckFault | undefined {
+    const fault = state().ackFault;
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) state().ackFault = undefined;
+    }
+    return fault;
+  }
 
   nsp.on('connection', (socket) => {
     socket.on('join', (payload: unknown, ack: unknown) => {
@@ -81,34 +98,37 @@ export function chatSocket(ctx: BackendContext): void {
     });
 
     socket.on('send_new_messages', (payload: unknown, ack: unknown) => {
-      const reply = asAck(ack);
-      const from = joinedName(socket);
-      if (from === undefined) return reply({ status: false, message: 'Join first' });
-      const v = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
-      const toId = readId(v.id);
-      const addressee = toId === undefined ? undefined : state().users.get(toId);
-      if (!addressee || typeof v.body !== 'string') {
-        state().sent.push({ from, socketId: socket.id, payload, delivered: 0, at: Date.now() });
-        return reply({ status: false, message: 'Unknown addressee or empty message' });
-      }
-      const sender = [...state().users.values()].find((u) => u.first_name === from);
-      const message = {
-        id: state().nextMessageId++,
-        created_at: new Date().toISOString(),
-        type: 'Message',
-        body: v.body,
-        sending_user_id: sender?.id ?? 0,
-        sending_user: { first_name: from, image_path: sender?.image_path ?? '' },
-        user_id: addressee.id,
-        user: { first_name: addressee.first_name, image_path: addressee.image_path },
+      const fault = takeAckFault();
+      const reply = (answer: unknown) => {
+        if (fault?.mode === 'none') return;
+        if (fault?.mode === 'delay') setTimeout(() => asAck(ack)(answer), fault.delayMs);
+        else asAck(ack)(answer);
       };
+      const from = joinedName(socket);
+      const log = (delivered: number) => state().sent.push({ from: from ?? '', socketId: socket.id, payload, delivered, at: Date.now() });
+      if (fault?.mode === 'refuse') {
+        log(0);
+        return reply({ status: false, message: 'Message refused' });
+      }
+      if (from === undefined) {
+        log(0);
+        return reply({ status: false, message: 'Join first' });
+      }
+      const senders = usersNamed(from);
+      const v = isRecord(payload) ? payload : {};
+      const addressee = coreState(ctx)().users.get(readId(v.id) ?? -1);
+      if (senders.length !== 1 || !addressee || addressee.id === senders[0].id || typeof v.body !== 'string' || v.body === '') {
+        log(0);
+        return reply({ status: false, message: senders.length === 1 ? 'Unknown addressee or empty message' : 'Unknown sender' });
+      }
+      const message = chatMessageJson(ctx, addChatMessage(ctx, { from: senders[0].id, to: addressee.id, body: v.body }));
       let delivered = 0;
       for (const other of nsp.sockets.values()) {
         if (other.id === socket.id || joinedName(other) !== addressee.first_name) continue;
         other.emit('message_received', message);
         delivered += 1;
       }
-      state().sent.push({ from, socketId: socket.id, payload, delivered, at: Date.now() });
+      log(delivered);
       reply({ status: true, data: message });
       return undefined;
     });
@@ -121,9 +141,15 @@ export function chatSocket(ctx: BackendContext): void {
 
   ctx.router.post('/__control/chat/users', ({ body }) => {
     const list = Array.isArray(body) ? body : [body];
-    const users = list.map(readUser);
-    if (users.some((u) => u === undefined)) return { status: 400, body: { message: 'Each user needs an id and a first_name' } };
-    for (const user of users) if (user) state().users.set(user.id, user);
+    if (list.some((u) => !isRecord(u) || readId(u.id) === undefined || typeof u.first_name !== 'string')) {
+      return { status: 400, body: { message: 'Each user needs an id and a first_name' } };
+    }
+    for (const entry of list as Record<string, unknown>[]) {
+      const existing = coreState(ctx)().users.get(readId(entry.id) ?? -1);
+      const fields = { id: entry.id, first_name: entry.first_name, image_path: typeof entry.image_path === 'string' ? entry.image_path : '' };
+      if (existing) Object.assign(existing, fields);
+      else createUser(ctx, fields);
+    }
     return { body: { ok: true } };
   });
   ctx.router.get('/__control/chat/joins', () => ({ body: state().joins }));
@@ -131,11 +157,18 @@ export function chatSocket(ctx: BackendContext): void {
   ctx.router.get('/__control/chat/sockets', () => ({
     body: [...nsp.sockets.values()].map((s) => ({ id: s.id, name: joinedName(s) ?? null })),
   }));
-  // Drops the connections under every chat socket, the way a network loss does: the clients see
-  // the transport close and reconnect by themselves.
-  ctx.router.post('/__control/chat/drop', () => {
-    const sockets = [...nsp.sockets.values()];
+  // Drops the connections under the chat sockets (all, or those joined as `name`), the way a network
+  // loss does: the clients see the transport close and reconnect by themselves.
+  ctx.router.post('/__control/chat/drop', ({ body }) => {
+    const name = readName(body);
+    const sockets = [...nsp.sockets.values()].filter((s) => name === undefined || joinedName(s) === name);
     for (const socket of sockets) socket.conn.close();
     return { body: { dropped: sockets.length } };
+  });
+  ctx.router.post('/__control/chat/ack', ({ body }) => {
+    const fault = readAckFault(body);
+    if (fault === 'invalid') return { status: 400, body: { message: 'mode is "none", "refuse" or "delay"' } };
+    state().ackFault = fault;
+    return { body: { ok: true } };
   });
 }

@@ -1,0 +1,157 @@
+// Opening a conversation: the time from pressing its row in "My Friends" to the first message drawn,
+// for a conversation of 5,000 messages against one of 50, measured in the same run and browser, so
+// the ratio says what the length of a conversation costs (goal: at most 1.3 times).
+import { chromium } from 'playwright-core';
+
+export const CONVERSATION_SIZES = { small: 50, large: 5000 };
+export const CONVERSATION_GOAL = 1.3;
+const WARM_UP_ROUNDS = 1;
+
+async function post(origin, path, body) {
+  const reply = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+  return reply.json();
+}
+
+/** A reader with two conversations on the stand-in: one with Few (50 messages), one with Many (5,000). */
+async function seedConversations(origin) {
+  const onboarded = { dob: '1995-04-02', gender: 'Female', interests: 'Chess', is_onboarding_hangout: false };
+  const { users } = await post(origin, '/__control/seed', {
+    users: [
+      { first_name: 'Reader', email_address: 'reader@bench.example', ...onboarded },
+      { first_name: 'Few', email_address: 'few@bench.example', ...onboarded },
+      { first_name: 'Many', email_address: 'many@bench.example', ...onboarded },
+    ],
+  });
+  const [reader, few, many] = users;
+  const messages = (other, count) =>
+    Array.from({ length: count }, (_, i) => ({ from: i % 2 ? reader.id : other.id, body: `Message ${i + 1} of ${count}`, read: true }));
+  await post(origin, '/__control/seed', {
+    conversations: [
+      { between: [few.id, reader.id], messages: messages(few, CONVERSATION_SIZES.small) },
+      { between: [many.id, reader.id], messages: messages(many, CONVERSATION_SIZES.large) },
+    ],
+  });
+  return reader;
+}
+
+/** What the app keeps on a device for a signed-in user, as the browser binding stores it. */
+function savedSignIn(user) {
+  const { access_token, refresh_token, ...record } = user;
+  const persist = JSON.stringify({ version: -1, rehydrated: true });
+  return {
+    root: JSON.stringify({ user: JSON.stringify(record), _persist: persist }),
+    auth: JSON.stringify({
+      access_token: JSON.stringify(access_token),
+      refresh_token: JSON.stringify(refresh_token),
+      stream_token: JSON.stringify(''),
+      _persist: persist,
+    }),
+  };
+}
+
+// In the page: from the press (its pointerdown) to the first message row in the document.
+function watchOpening() {
+  window.__benchOpening = undefined;
+  let start;
+  document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (start !== undefined && document.querySelector('[data-testid^="message-row-"]')) {
+      window.__benchOpening = performance.now() - start;
+      observer.disconnect();
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+async function timeOpening(page, name) {
+  await page.evaluate(watchOpening);
+  await page.locator(`[data-testid^="chat-row-open-"][aria-label="${name}"]`).click();
+  const handle = await page.waitForFunction(() => window.__benchOpening, undefined, { timeout: 60000 });
+  const ms = Number(await handle.jsonValue());
+  await page.getByTestId('messages-back').click();
+  await page.getByTestId('messages').waitFor({ state: 'detached' });
+  return ms;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * Each round is a fresh browser context signed in as the reader: after one opening that warms the
+ * screen's code, each conversation is opened from the list twice and timed. Answers the medians, every run, and a failure reason.
+ */
+export async function timeConversationOpening({ executablePath, appUrl, backendOrigin, runs, cpuSlowdown }) {
+  const reader = await seedConversations(backendOrigin);
+  const saved = savedSignIn(reader);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const results = { small: [], large: [] };
+  let failure;
+  try {
+    for (let round = 0; round < runs + WARM_UP_ROUNDS; round += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        await context.addInitScript((s) => {
+          if (window.localStorage.getItem('root') !== null) return;
+          window.localStorage.setItem('root', s.root);
+          window.sessionStorage.setItem('mivvo.secure.auth', s.auth);
+        }, saved);
+        const page = await context.newPage();
+        await page.goto(appUrl, { waitUntil: 'load' });
+        await page.getByTestId('tab-My Friends').click({ timeout: 60000 });
+        await page.locator('[data-testid^="chat-row-open-"][aria-label="Many"]').waitFor({ timeout: 60000 });
+        if (cpuSlowdown > 1) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        }
+        // A first opening, not counted, so the timed ones find the conversation's code warm; then each
+        // size twice, in the order A B B A (B A A B the next round), so drift hits both alike.
+        await timeOpening(page, 'Few');
+        const order = round % 2 ? ['large', 'small', 'small', 'large'] : ['small', 'large', 'large', 'small'];
+        for (const size of order) {
+          const ms = await timeOpening(page, size === 'large' ? 'Many' : 'Few');
+          if (round >= WARM_UP_ROUNDS) results[size].push(Math.round(ms * 10) / 10);
+        }
+      } finally {
+        await context.close();
+      }
+    }
+  } catch (error) {
+    failure = String(error instanceof Error ? error.message : error).split('\n')[0];
+  } finally {
+    await browser.close();
+  }
+  const done = results.small.length > 0 && results.large.length > 0;
+  const small = done ? median(results.small) : undefined;
+  const large = done ? median(results.large) : undefined;
+  return { sizes: CONVERSATION_SIZES, small, large, ratio: done ? large / small : undefined, runs: results, failure };
+}
+
+/** The measurement as a Markdown table of its own, under the start-up table. */
+export function formatConversationReport(result, settings) {
+  if (!result) return '';
+  const ms = (v) => (v === undefined ? 'n/a' : `${v.toFixed(0)} ms`);
+  const ratio = result.ratio === undefined ? 'n/a' : result.ratio.toFixed(2);
+  const verdict = result.ratio === undefined ? '' : result.ratio <= CONVERSATION_GOAL ? ' (within the goal)' : ' (over the goal)';
+  return [
+    '',
+    `Opening a conversation: press of its row to the first message drawn (median of ${result.runs.small.length}, CPU ${settings.cpuSlowdown}x slower)`,
+    '',
+    `| ${CONVERSATION_SIZES.large.toLocaleString('en')} messages | ${CONVERSATION_SIZES.small} messages | ratio (goal ≤ ${CONVERSATION_GOAL}) |`,
+    '|---:|---:|---:|',
+    `| ${ms(result.large)} | ${ms(result.small)} | ${ratio}${verdict} |`,
+    ...(result.failure ? ['', `conversation: ${result.failure}`] : []),
+  ].join('\n');
+}
