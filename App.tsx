@@ -12,11 +12,9 @@ import { PersistGate } from 'redux-persist/integration/react';
 import IncomingHangoutModal from '@/components/IncomingHangoutModal';
 import RootNavigator from '@/navigation/RootNavigator';
 import { startNetworkLogging } from '@/platform/networkLogger';
-import { push } from '@/platform/push';
 import { configSmartLook, initializeAmplitude } from '@/services/analytics';
 import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
-import { useIncomingHangoutPrompt } from '@/services/foregroundHangoutRequests';
-import { jsonForLog } from '@/services/pushDataMessage';
+import { attachForegroundMessages, useIncomingHangoutPrompt } from '@/services/foregroundHangoutRequests';
 import { configureGoogleSignIn, initFacebookSDK } from '@/services/socialSignIn';
 import type { AppStore } from '@/store/createAppStore';
 import { persistorStore, store } from '@/store/store';
@@ -46,7 +44,7 @@ export interface AppRootProps {
 
 /** The app's root over a given store; `App` is it over the app's one store. */
 export function AppRoot({ store: appStore, persistor }: AppRootProps) {
-  const prompt = useIncomingHangoutPrompt(appStore);
+  const prompt = useIncomingHangoutPrompt(appStore, persistor);
   const onNewDataMessage = useRef(prompt.onNewDataMessage);
   useEffect(() => {
     onNewDataMessage.current = prompt.onNewDataMessage;
@@ -55,12 +53,11 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
   useEffect(() => {
     hideSplash();
     initSdks();
-    // In place before the saved state is restored, so no message is missed; never cancelled.
-    push.onDataMessage((data) => {
-      logToConsole(`Received ForegroundMessage=${jsonForLog(data)}`);
-      if (data) onNewDataMessage.current(data);
-    });
+    // In place before the saved state is restored, so no message is missed. The subscription is the
+    // runtime's; this root only takes the messages while it is mounted.
+    const detach = attachForegroundMessages((data) => onNewDataMessage.current(data));
     return () => {
+      detach();
       logToConsole('App unmounted');
       stopAppBackgroundTimer();
     };

@@ -35,9 +35,10 @@ beforeEach(async () => {
   secureStoreFake.reset();
   const seeded = await seedBackend(stand.origin, {
     users: [{ first_name: 'Ana', interests: 'Hiking,Chess' }, { first_name: 'Bo', interests: 'chess,Surfing' }],
-    hangoutLogs: [{ id: 42 }],
   });
   [ana, bo] = seeded.users;
+  // The log is Ana's and Bo's: only its two users may write it.
+  await seedBackend(stand.origin, { hangoutLogs: [{ id: 42, with_user_id: ana.id, from_user_id: bo.id }] });
   ({ store } = await openAppStore());
   signIn(store, ana);
   stand.backend.requests.length = 0;

@@ -1,6 +1,15 @@
-import { getStateFromPath as defaultStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  CommonActions,
+  getStateFromPath as defaultStateFromPath,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -13,7 +22,7 @@ import { updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
-import { LINK_PATHS, LINK_PREFIX, parseAppLink } from './appLinks';
+import { isAppLinkPath, LINK_PATHS, LINK_PREFIX, LINK_ROUTES, parseAppLink, type AppLink } from './appLinks';
 import { NavConstants } from './NavConstants';
 import NetworkLoggerScreen from './NetworkLoggerScreen';
 import { chooseScreenList, screensOf } from './screenLists';
@@ -92,6 +101,81 @@ function useCancelSearchInBackground(): void {
   }, [dispatch, appStore]);
 }
 
+/** What links are read against: the screens of the latest render and the signed-in user. */
+interface LinkContext {
+  screens: readonly { name: string }[];
+  userId: number | undefined;
+}
+
+type LaunchState = PartialState<NavigationState>;
+
+const pathOf = (link: string) => link.replace(/^mivvo:\/\//i, '').replace(/^\/+/, '').split('?')[0];
+
+const routeOf = (link: AppLink) => ('params' in link ? { name: link.route, params: { ...link.params } } : { name: link.route });
+
+/** An app link's route, when the link is sound and its screen is in the current list; logs why not. */
+function routeForLink(url: string, { screens, userId }: LinkContext): ReturnType<typeof routeOf> | undefined {
+  const result = parseAppLink(url, userId);
+  if (!result.ok) {
+    logToConsole(`Ignored link "${pathOf(url)}": ${result.reason}`);
+    return undefined;
+  }
+  if (!screens.some((s) => s.name === result.link.route)) {
+    logToConsole(`Ignored link to ${result.link.route}: not available now`);
+    return undefined;
+  }
+  return routeOf(result.link);
+}
+
+function namesLinkRoute(state: { routes: readonly { name: string; state?: unknown }[] } | undefined): boolean {
+  return (state?.routes ?? []).some(
+    (r) => LINK_ROUTES.includes(r.name) || namesLinkRoute(r.state as { routes: { name: string }[] } | undefined),
+  );
+}
+
+/**
+ * The state the app starts in: from the link that launched it, or in the browser from the address
+ * the page was loaded at. A link's screen opens over the list's first screen, so back leads there.
+ * The browser's other addresses are the ones the navigator itself wrote (the tabs', say) and are read
+ * back the same way; the app's own link paths are only ever read as links.
+ */
+function launchStateOf(path: string, context: LinkContext): LaunchState | undefined {
+  const trimmed = path.replace(/^\/+/, '');
+  if (trimmed === '' || trimmed.startsWith('?')) return undefined;
+  const first = context.screens[0].name;
+  if (isAppLinkPath(trimmed) || Platform.OS !== 'web') {
+    const target = routeForLink(trimmed, context);
+    return target ? { routes: [{ name: first }, target] } : undefined;
+  }
+  const own = defaultStateFromPath(path);
+  const known = own?.routes.every((r) => context.screens.some((s) => s.name === r.name));
+  if (!own || !known || namesLinkRoute(own)) {
+    logToConsole(`Ignored address "${pathOf(trimmed)}": no screen of the app now`);
+    return undefined;
+  }
+  return own.routes[0].name === first ? own : { routes: [{ name: first }, ...own.routes] };
+}
+
+/**
+ * Links that arrive while the app runs open their screen on top of the current stack, whatever is
+ * shown: nothing under it is reset. A link that comes before the navigator is ready waits for it.
+ */
+function useRunningLinks(navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>, context: RefObject<LinkContext>) {
+  const pending = useRef<string[]>([]);
+  const open = useRef((url: string) => {
+    if (!navigation.isReady()) {
+      pending.current.push(url);
+      return;
+    }
+    const target = routeForLink(url, context.current);
+    if (target) navigation.dispatch(CommonActions.navigate(target));
+  });
+  useEffect(() => appLinking.subscribe((url) => open.current(url)), []);
+  return () => {
+    for (const url of pending.current.splice(0)) open.current(url);
+  };
+}
+
 export default function RootNavigator() {
   const user = useAppSelector((state) => state.user);
   const streamToken = useAppSelector((state) => state.auth.stream_token);
@@ -107,10 +191,13 @@ export default function RootNavigator() {
   const screens = screensOf(list, started);
 
   // Links read the list and user of the latest render.
-  const current = useRef({ screens, userId: user.id });
+  const current = useRef<LinkContext>({ screens, userId: user.id });
   useLayoutEffect(() => {
     current.current = { screens, userId: user.id };
   });
+
+  const navigation = useNavigationContainerRef();
+  const openPendingLinks = useRunningLinks(navigation, current);
 
   const linking = useMemo<LinkingOptions<Record<string, object | undefined>>>(
     () => ({
@@ -122,36 +209,17 @@ export default function RootNavigator() {
           [NavConstants.OutgoingHangoutSpinner]: LINK_PATHS[NavConstants.OutgoingHangoutSpinner],
         },
       },
-      getStateFromPath: (path, options) => {
-        const trimmed = path.replace(/^\/+/, '');
-        if (trimmed === '' || trimmed.startsWith('?')) return undefined;
-        const result = parseAppLink(trimmed, current.current.userId);
-        if (!result.ok) {
-          // Paths of the web build's own history that are not app links keep their default meaning.
-          const fallback = Platform.OS === 'web' ? defaultStateFromPath(path, options) : undefined;
-          const known = fallback?.routes.every((r) => current.current.screens.some((s) => s.name === r.name));
-          if (known) return fallback;
-          logToConsole(`Ignored link "${trimmed.split('?')[0]}": ${result.reason}`);
-          return undefined;
-        }
-        const { screens: available } = current.current;
-        if (!available.some((s) => s.name === result.link.route)) {
-          logToConsole(`Ignored link to ${result.link.route}: not available now`);
-          return undefined;
-        }
-        const first = available[0].name;
-        const target = 'params' in result.link ? { name: result.link.route, params: { ...result.link.params } } : { name: result.link.route };
-        return { routes: [{ name: first }, target] };
-      },
+      getStateFromPath: (path) => launchStateOf(path, current.current),
       getInitialURL: () => appLinking.getInitialURL(),
-      subscribe: (listener) => appLinking.subscribe(listener),
+      // Links of the running app are opened by useRunningLinks, on top of the stack.
+      subscribe: () => () => undefined,
     }),
     [],
   );
 
   return (
     <VideoClientProvider client={client}>
-      <NavigationContainer linking={linking}>
+      <NavigationContainer ref={navigation} linking={linking} onReady={openPendingLinks}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {screens.map((entry) => (
             <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />

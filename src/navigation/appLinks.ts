@@ -35,7 +35,38 @@ export type AppLink =
 
 export type LinkResult = { ok: true; link: AppLink } | { ok: false; reason: string };
 
+export type HangoutCheck = { ok: true; params: HangoutPushData } | { ok: false; reason: string };
+
 const WHOLE_NUMBER = /^\d{1,15}$/;
+
+/**
+ * The six fields of a started hangout, from outside input (a link's query, a push, route parameters):
+ * accepted only with whole-number ids and only when the signed-in user is one of its two users.
+ */
+export function checkHangoutFields(fields: Partial<Record<string, unknown>>, signedInUserId: number | string | null | undefined): HangoutCheck {
+  const params = {} as HangoutPushData;
+  for (const field of HANGOUT_PUSH_FIELDS) {
+    const value = fields[field];
+    params[field] = typeof value === 'string' ? value : '';
+  }
+  for (const field of ['hangout_log_id', 'with_user_id', 'from_user_id'] as const) {
+    if (!WHOLE_NUMBER.test(params[field])) return { ok: false, reason: `${field} is not a whole number` };
+  }
+  const me = signedInUserId === undefined || signedInUserId === null ? '' : String(signedInUserId);
+  if (!WHOLE_NUMBER.test(me) || (Number(me) !== Number(params.with_user_id) && Number(me) !== Number(params.from_user_id))) {
+    return { ok: false, reason: 'the signed-in user is not in this hangout' };
+  }
+  return { ok: true, params };
+}
+
+/** The route names only the app's own links open. */
+export const LINK_ROUTES: readonly string[] = Object.keys(LINK_PATHS);
+
+/** Whether a path ("mivvoingScreen?…", "/incomingHangout", "mivvo://…") is one of the app's own link paths. */
+export function isAppLinkPath(pathOrUrl: string): boolean {
+  const path = pathOrUrl.replace(/^mivvo:\/\//i, '').replace(/^\/+/, '').split('?')[0].replace(/\/+$/, '');
+  return Object.values(LINK_PATHS).some((linkPath) => linkPath.toLowerCase() === path.toLowerCase());
+}
 
 /**
  * Reads an app link's path and query ("mivvoingScreen?hangout_log_id=…", with or without the scheme
@@ -59,16 +90,10 @@ export function parseAppLink(pathOrUrl: string, signedInUserId: number | string 
   }
   if (path !== LINK_PATHS[NavConstants.MivvoingScreen]) return { ok: false, reason: `unknown path "${path}"` };
 
-  const params = {} as HangoutPushData;
-  for (const field of HANGOUT_PUSH_FIELDS) params[field] = query.get(field) ?? '';
-  for (const field of ['hangout_log_id', 'with_user_id', 'from_user_id'] as const) {
-    if (!WHOLE_NUMBER.test(params[field])) return { ok: false, reason: `${field} is not a whole number` };
-  }
-  const me = signedInUserId === undefined || signedInUserId === null ? '' : String(signedInUserId);
-  if (!WHOLE_NUMBER.test(me) || (Number(me) !== Number(params.with_user_id) && Number(me) !== Number(params.from_user_id))) {
-    return { ok: false, reason: 'the signed-in user is not in this hangout' };
-  }
-  return { ok: true, link: { route: NavConstants.MivvoingScreen, params } };
+  const fields: Record<string, string> = {};
+  for (const field of HANGOUT_PUSH_FIELDS) fields[field] = query.get(field) ?? '';
+  const checked = checkHangoutFields(fields, signedInUserId);
+  return checked.ok ? { ok: true, link: { route: NavConstants.MivvoingScreen, params: checked.params } } : checked;
 }
 
 /** The link that opens the call screen for a started hangout, each value percent-encoded. */

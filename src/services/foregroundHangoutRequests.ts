@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Persistor } from 'redux-persist';
 
-import { HANGOUT_PUSH_FIELDS, mivvoingScreenLink, type HangoutPushData } from '@/navigation/appLinks';
+import { checkHangoutFields, mivvoingScreenLink } from '@/navigation/appLinks';
 import { linking } from '@/platform/linking';
+import { push } from '@/platform/push';
 import type { AppStore } from '@/store/createAppStore';
 import { saveNewHangoutRequestFlags } from '@/utils/deviceFlags';
 import { logToConsole } from '@/utils/logToConsole';
@@ -20,6 +22,44 @@ export interface IncomingHangoutPrompt {
   onHangoutModalNoPressed(): void;
 }
 
+let runtimeSubscription = false;
+let mountedRoot: ((data: unknown) => void) | undefined;
+
+/**
+ * Hands the data messages that arrive in the foreground to `onMessage`, the mounted app root's.
+ * The runtime subscribes once, at the first mount, and never lets go; a root mounted later takes
+ * over from the one before, so an earlier mount never answers a request the user answered here.
+ * Answers the detach, for the root's unmount.
+ */
+export function attachForegroundMessages(onMessage: (data: unknown) => void): () => void {
+  if (!runtimeSubscription) {
+    runtimeSubscription = true;
+    push.onDataMessage((data) => {
+      logToConsole(`Received ForegroundMessage=${jsonForLog(data)}`);
+      if (!data) return;
+      if (mountedRoot) mountedRoot(data);
+      else logToConsole('Foreground message dropped: no app root is mounted');
+    });
+  }
+  mountedRoot = onMessage;
+  return () => {
+    if (mountedRoot === onMessage) mountedRoot = undefined;
+  };
+}
+
+/** Runs `then` once the saved state is restored: at once when it already is. */
+function afterRestore(persistor: Persistor, then: () => void): void {
+  if (persistor.getState().bootstrapped) {
+    then();
+    return;
+  }
+  const unsubscribe = persistor.subscribe(() => {
+    if (!persistor.getState().bootstrapped) return;
+    unsubscribe();
+    then();
+  });
+}
+
 const postAndLog = (label: string, post: () => Promise<unknown>): Promise<void> =>
   post().then(
     (data) => logToConsole(`${label} response=${jsonForLog(data)}`),
@@ -29,14 +69,17 @@ const postAndLog = (label: string, post: () => Promise<unknown>): Promise<void> 
 /**
  * Hangout requests that arrive while the app is in the foreground: the prompt, its own 60 s answer
  * time per request, and the answers. Each request's timer acts only when no answer came after that
- * request arrived, so an answer to a later request never lets an earlier timer report it.
+ * request arrived, so an answer to a later request never lets an earlier timer report it. A message
+ * that comes before the saved state is restored is handled once it is, against the restored user.
  */
-export function useIncomingHangoutPrompt(store: AppStore): IncomingHangoutPrompt {
+export function useIncomingHangoutPrompt(store: AppStore, persistor: Persistor): IncomingHangoutPrompt {
   const [promptVisible, setPromptVisible] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const requests = useRef(0);
   const answeredUpTo = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // How many call screens a "hangout-started" opened: a "Yes" whose pairing came first opens no waiting screen.
+  const callsOpened = useRef(0);
 
   useEffect(() => {
     const pending = timers.current;
@@ -74,7 +117,7 @@ export function useIncomingHangoutPrompt(store: AppStore): IncomingHangoutPrompt
     }
   }, []);
 
-  const onNewDataMessage = useCallback(
+  const onRestoredDataMessage = useCallback(
     (data: unknown) => {
       const message = parsePushDataMessage(data);
       if (!message) {
@@ -92,13 +135,23 @@ export function useIncomingHangoutPrompt(store: AppStore): IncomingHangoutPrompt
         return;
       }
       if (message.type === 'hangout-started') {
+        // Outside input: only a hangout of the signed-in user with whole-number ids makes a link.
+        const checked = checkHangoutFields(message.fields, store.getState().user.id);
+        if (!checked.ok) {
+          logToConsole(`Ignored a hangout-started message: ${checked.reason}`);
+          return;
+        }
         cancelAllNotifications();
-        const fields = {} as HangoutPushData;
-        for (const field of HANGOUT_PUSH_FIELDS) fields[field] = message.fields[field] ?? '';
-        linking.openURL(mivvoingScreenLink(fields)).catch((error: unknown) => logToConsole(`openUrlError=${jsonForLog(error)}`));
+        callsOpened.current += 1;
+        linking.openURL(mivvoingScreenLink(checked.params)).catch((error: unknown) => logToConsole(`openUrlError=${jsonForLog(error)}`));
       }
     },
     [runOfferAnswerExpiryTimer, store],
+  );
+
+  const onNewDataMessage = useCallback(
+    (data: unknown) => afterRestore(persistor, () => onRestoredDataMessage(data)),
+    [onRestoredDataMessage, persistor],
   );
 
   const onHangoutModalNoPressed = useCallback(() => {
@@ -119,8 +172,15 @@ export function useIncomingHangoutPrompt(store: AppStore): IncomingHangoutPrompt
       logToConsole('requestHangoutPermissions error=', error);
     }
     if (granted) {
+      const callsBefore = callsOpened.current;
       void (async () => {
         await postAndLog('accepted', () => sendHangoutResponse('accepted'));
+        // The pairing came before the reply: the call screen has taken over, and its own choices
+        // are the way on. A waiting screen over it would have nothing to wait for.
+        if (callsOpened.current !== callsBefore) {
+          logToConsole('The hangout started before the acceptance was confirmed: no waiting screen');
+          return;
+        }
         await linking.openURL('mivvo://incomingHangout').catch((error: unknown) => logToConsole(`openUrlError=${jsonForLog(error)}`));
       })();
       return;

@@ -35,6 +35,8 @@ export interface PushTarget {
 export interface BackendServices {
   /** Delivers a push data message; answers how many devices got it. */
   push?: (target: PushTarget, data: Record<string, string>) => number;
+  /** The id of the signed-in user a request's headers name (a valid bearer token), if any. */
+  requestUser?: (headers: Record<string, string>) => number | undefined;
 }
 
 export type BackendModule = (ctx: BackendContext) => void;

@@ -48,6 +48,16 @@ describe('stand-in backend', () => {
     expect((await post('/api/v2/echo', {})).status).toBe(200);
   });
 
+  test('a fault can set the reply\'s content type and its raw text', async () => {
+    stand.fault({ path: '/api/v2/echo', status: 502, contentType: 'text/html', rawBody: '<h1>Bad gateway</h1>' });
+    const res = await post('/api/v2/echo', {});
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([502, 'text/html', '<h1>Bad gateway</h1>']);
+    stand.clearFaults();
+    stand.fault({ path: '/api/v2/echo', contentType: 'text/plain' });
+    const typed = await post('/api/v2/echo', {});
+    expect([typed.headers.get('content-type'), await typed.text()]).toEqual(['text/plain', '{"message":"Injected 200"}']);
+  });
+
   test('a delay fault holds the reply', async () => {
     stand.fault({ path: '/api/v2/*', delayMs: 150 });
     const started = Date.now();

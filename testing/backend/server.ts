@@ -15,6 +15,12 @@ export interface Fault {
   delayMs?: number;
   /** "not-json" sends a body that does not parse; "wrong-shape" sends a JSON value of the wrong kind; "empty" sends nothing. */
   body?: 'not-json' | 'wrong-shape' | 'empty';
+  /** The reply's body text as it is (takes the place of `body`). */
+  rawBody?: string;
+  /** The reply's Content-Type. */
+  contentType?: string;
+  /** Only requests of this signed-in user (by their bearer token); everyone's when absent. */
+  userId?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -38,8 +44,9 @@ export interface BackendOptions {
   verbose?: boolean;
 }
 
-function faultMatches(fault: Fault, method: string, path: string): boolean {
+function faultMatches(fault: Fault, method: string, path: string, userId: () => number | undefined): boolean {
   if (fault.method && fault.method.toUpperCase() !== method) return false;
+  if (fault.userId !== undefined && userId() !== fault.userId) return false;
   if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
   return fault.path === path || `${fault.path}/` === path;
 }
@@ -54,8 +61,22 @@ function asFault(value: unknown): Fault | undefined {
     status: typeof v.status === 'number' ? v.status : undefined,
     delayMs: typeof v.delayMs === 'number' ? v.delayMs : undefined,
     body: v.body === 'not-json' || v.body === 'wrong-shape' || v.body === 'empty' ? v.body : undefined,
+    rawBody: typeof v.rawBody === 'string' ? v.rawBody : undefined,
+    contentType: typeof v.contentType === 'string' ? v.contentType : undefined,
+    userId: typeof v.userId === 'number' ? v.userId : undefined,
     times: typeof v.times === 'number' ? v.times : undefined,
   };
+}
+
+/** What a fault answers in place of the route. */
+function faultReply(fault: Fault): Reply {
+  const status = fault.status ?? 200;
+  const type = fault.contentType ? { 'content-type': fault.contentType } : undefined;
+  if (fault.rawBody !== undefined) return { status, body: fault.rawBody, headers: type ?? { 'content-type': 'text/plain' } };
+  if (fault.body === 'not-json') return { status, body: '<html>not json', headers: type ?? { 'content-type': 'application/json' } };
+  if (fault.body === 'wrong-shape') return { status, body: ['unexpected', 42], headers: type };
+  if (fault.body === 'empty') return { status, headers: type };
+  return { status, body: { message: `Injected ${status}` }, headers: type };
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
@@ -146,24 +167,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (options.verbose) console.log(`${method} ${path}`);
     }
 
-    const fault = control ? undefined : faults.find((f) => faultMatches(f, method, path));
+    const requestUser = () => ctx.services.requestUser?.(headers);
+    const fault = control ? undefined : faults.find((f) => faultMatches(f, method, path, requestUser));
     if (fault) {
       if (fault.times !== undefined) {
         fault.times -= 1;
         if (fault.times <= 0) faults = faults.filter((f) => f !== fault);
       }
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.status !== undefined || fault.body !== undefined) {
-        const status = fault.status ?? 200;
-        if (fault.body === 'not-json') {
-          send(res, { status, body: '<html>not json', headers: { 'content-type': 'application/json' } });
-        } else if (fault.body === 'wrong-shape') {
-          send(res, { status, body: ['unexpected', 42] });
-        } else if (fault.body === 'empty') {
-          send(res, { status });
-        } else {
-          send(res, { status, body: { message: `Injected ${status}` } });
-        }
+      const replaces = [fault.status, fault.body, fault.rawBody, fault.contentType].some((v) => v !== undefined);
+      if (replaces) {
+        send(res, faultReply(fault));
         return;
       }
     }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startE2E, type E2E } from './support';
+import { seedUsers, startE2E, type E2E } from './support';
 
 let e2e: E2E;
 before(async () => {
@@ -35,13 +35,16 @@ async function sendPush(token: string, data: Record<string, string>): Promise<nu
 }
 
 test('a hangout request pushed to a hidden tab shows the call banner; "Not Now" and "Yes" answer it', async () => {
-  const { page, errors } = await e2e.openApp('/');
+  const [bo] = await seedUsers(e2e.backend, [
+    { first_name: 'Bo', email_address: 'bo@example.com', dob: '1995-04-02', interests: 'Chess', is_onboarding_hangout: false },
+  ]);
+  const { page, errors } = await e2e.openApp('/', { signedInAs: bo, permissions: ['camera', 'microphone'] });
+  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
   const [token] = await until(async () => {
     const clients = await pushClients();
     return clients.length === 1 ? clients : undefined;
   }, 'the browser to connect for pushes');
   await page.evaluate(() => {
-    window.localStorage.setItem('LOGGED_IN_USERID', '501');
     // With the tab hidden the message takes the background road, as on a phone with the app closed.
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
   });
@@ -63,9 +66,18 @@ test('a hangout request pushed to a hidden tab shows the call banner; "Not Now" 
   await banner.waitFor({ state: 'visible' });
   await page.getByTestId('notification-action-hangout-accepted').click();
   await banner.waitFor({ state: 'detached' });
-  await until(() => (new URL(page.url()).pathname === '/incomingHangout' ? true : undefined), 'the incoming-hangout link');
+  // "Yes" only opens the waiting screen, over the tabs; the acceptance is the waiting screen's own.
+  await page.getByTestId('incoming-hangout').waitFor({ state: 'visible' });
+  assert.equal(new URL(page.url()).pathname, '/incomingHangout');
+  const accepted = await until(
+    () => e2e.backend.requests.find((r) => r.path === '/api/v1/users/send_hangout_response' && r.body !== undefined && r.headers.authorization !== undefined),
+    "the waiting screen's acceptance",
+  );
+  assert.deepEqual(accepted.body, { response_type: 'accepted' });
   assert.deepEqual(
-    e2e.backend.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/')).map((r) => r.body),
+    e2e.backend.requests
+      .filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/') && r.headers.authorization === undefined)
+      .map((r) => r.body),
     [{ response_type: 'rejected' }],
   );
   assert.deepEqual(errors, []);

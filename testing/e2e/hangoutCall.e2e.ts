@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { pushTokenOf, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
 
 let e2e: E2E;
-const contexts: BrowserContext[] = [];
 
 before(async () => {
   e2e = await startE2E();
@@ -16,7 +15,6 @@ before(async () => {
   e2e.backend.io.engine.opts.pingInterval = 2000;
 });
 after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
   await e2e?.close();
 });
 
@@ -34,39 +32,12 @@ async function api<T>(method: 'GET' | 'POST', path: string, body?: unknown, toke
 }
 
 /**
- * A browser of `user`, signed in as a restored app would be, with the video token the hangout home
- * would have fetched, camera and microphone allowed, and pushes addressed to its own device token.
+ * A browser of `user`, signed in as a restored app would be, with its real video token, camera and
+ * microphone allowed, and pushes addressed to its own device token.
  */
 async function openSignedIn(user: SeededBrowserUser, path: string): Promise<{ page: Page; errors: string[] }> {
-  const { token } = await api<{ token: string }>('GET', '/api/v1/users/getstream-token', undefined, user.access_token);
   await api('POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(user) }, user.access_token);
-  const { access_token, refresh_token, ...record } = user;
-  const persist = JSON.stringify({ version: -1, rehydrated: true });
-  const saved = {
-    root: JSON.stringify({ user: JSON.stringify(record), _persist: persist }),
-    auth: JSON.stringify({
-      access_token: JSON.stringify(access_token),
-      refresh_token: JSON.stringify(refresh_token),
-      stream_token: JSON.stringify(token),
-      _persist: persist,
-    }),
-    id: String(user.id),
-    pushToken: pushTokenOf(user),
-  };
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 800 } });
-  contexts.push(context);
-  await context.grantPermissions(['camera', 'microphone'], { origin: e2e.appUrl });
-  await context.addInitScript((s) => {
-    if (window.localStorage.getItem('root') !== null) return;
-    window.localStorage.setItem('root', s.root);
-    window.localStorage.setItem('LOGGED_IN_USERID', s.id);
-    window.localStorage.setItem('mivvo.pushDeviceToken', s.pushToken);
-    window.sessionStorage.setItem('mivvo.secure.auth', s.auth);
-  }, saved);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(new URL(path, e2e.appUrl).toString(), { waitUntil: 'load' });
+  const { page, errors } = await e2e.openApp(path, { signedInAs: user, streamToken: user.stream_token, permissions: ['camera', 'microphone'] });
   return { page, errors };
 }
 

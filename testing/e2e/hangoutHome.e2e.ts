@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
+import { screenshot, seedUsers, startE2E, until, type E2E, type ExpectedConsoleError, type SeededBrowserUser } from './support';
 
 let e2e: E2E;
 before(async () => {
@@ -12,7 +12,8 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  await e2e.closeApps();
   e2e.backend.reset();
 });
 
@@ -55,9 +56,13 @@ const waitForRecord = (id: number, check: (user: Record<string, unknown>) => boo
     return check(user) ? user : undefined;
   }, what);
 
-async function openHome(fields: Record<string, unknown> = {}, permissions = EVERYTHING): Promise<{ ada: SeededBrowserUser; page: Page; errors: string[] }> {
+async function openHome(
+  fields: Record<string, unknown> = {},
+  permissions = EVERYTHING,
+  expectedErrors: ExpectedConsoleError[] = [],
+): Promise<{ ada: SeededBrowserUser; page: Page; errors: string[] }> {
   const [ada] = await seedUsers(e2e.backend, [{ ...ADA, ...fields }]);
-  const { page, errors } = await e2e.openApp('/', { signedInAs: ada, permissions, context: PHONE });
+  const { page, errors } = await e2e.openApp('/', { signedInAs: ada, permissions, context: PHONE, expectedErrors });
   await page.getByTestId('hangout-home').waitFor({ state: 'visible', timeout: 20000 });
   return { ada, page, errors };
 }
@@ -122,7 +127,7 @@ test('the home: chips and preferences, availability off and on, hours through th
 });
 
 test('a failed availability change goes back with the toast', async () => {
-  const { ada, page, errors } = await openHome();
+  const { ada, page, errors } = await openHome({}, EVERYTHING, [/status of 500 .*\/api\/v2\/users\/update\)$/]);
   await dismissPrompt(page);
   await control('/__control/fault', { path: '/api/v2/users/update', status: 500, times: 1 });
   await page.getByTestId('hangout-home-availability').click();

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { pushTokenOf, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
+import { e2eForEachTest, pushTokenOf, seedUsers, until, type SeededBrowserUser } from './support';
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-beforeEach(() => {
-  e2e.backend.reset();
-});
+// Each test closes the last one's apps before the reset: they would meet tokens it no longer knows.
+const rig = e2eForEachTest();
 
 const ONBOARDED = { dob: '1995-04-02', interests: 'Chess,Hiking', is_onboarding_hangout: false };
 const HANGOUT_FIELDS = [
@@ -29,7 +21,7 @@ const HANGOUT_FIELDS = [
 async function api<T>(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const reply = await fetch(`${e2e.backend.origin}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const reply = await fetch(`${rig().backend.origin}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   assert.ok(reply.ok, `${method} ${path} answered ${reply.status}`);
   return (await reply.json()) as T;
 }
@@ -45,14 +37,14 @@ const matchmaking = () => api<Matchmaking>('GET', '/__control/matchmaking');
  * the device token), then A on the search through "Hangout Now" on her home.
  */
 async function openBoth(): Promise<{ ada: SeededBrowserUser; bo: SeededBrowserUser; a: Page; b: Page; errors: () => string[] }> {
-  const [ada, bo] = await seedUsers(e2e.backend, [
+  const [ada, bo] = await seedUsers(rig().backend, [
     { first_name: 'Ada', email_address: 'ada@example.com', gender: 'Female', ...ONBOARDED },
     { first_name: 'Bo', email_address: 'bo@example.com', gender: 'Male', ...ONBOARDED },
   ]);
   await api('POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(bo) }, bo.access_token);
   await api('POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(ada) }, ada.access_token);
 
-  const b = await e2e.openApp('/', { signedInAs: bo, permissions: ['camera', 'microphone'] });
+  const b = await rig().openApp('/', { signedInAs: bo, permissions: ['camera', 'microphone'] });
   await b.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
   await until(async () => {
     const { clients } = await api<{ clients: string[] }>('GET', '/__control/push/clients');
@@ -60,7 +52,7 @@ async function openBoth(): Promise<{ ada: SeededBrowserUser; bo: SeededBrowserUs
   }, 'B to listen for pushes');
 
   // A starts from her hangout home: the prompt that ends its set-up is put away, then "Hangout Now".
-  const a = await e2e.openApp('/', { signedInAs: ada, permissions: ['camera', 'microphone', 'notifications'] });
+  const a = await rig().openApp('/', { signedInAs: ada, permissions: ['camera', 'microphone', 'notifications'] });
   await a.page.getByTestId('someone-online-no').click({ timeout: 20000 });
   await a.page.getByTestId('hangout-home-hangout-now').click();
   await a.page.getByTestId('outgoing-hangout-spinner').waitFor({ state: 'visible', timeout: 20000 });
@@ -77,7 +69,7 @@ test('A searches, B says "Yes" with camera and microphone, and both apps open th
   // given here at once, so the pairing does not wait a minute.
   await b.waitForURL(/\/incomingHangout/, { timeout: 10000 });
   const accepted = await until(
-    () => e2e.backend.requests.find((r) => r.path === '/api/v1/users/send_hangout_response' && r.headers.authorization === undefined),
+    () => rig().backend.requests.find((r) => r.path === '/api/v1/users/send_hangout_response' && r.headers.authorization === undefined),
     "B's acceptance",
   );
   assert.deepEqual(accepted.body, { response_type: 'accepted' });

@@ -1,26 +1,47 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../backend/server';
 
-/** A user as the stand-in's seed control returns it (its record plus tokens). */
+/** A user as the stand-in's seed control returns it (its record plus tokens, the video token too). */
 export interface SeededBrowserUser extends Record<string, unknown> {
   id: number;
   first_name: string;
   access_token: string;
   refresh_token: string;
+  stream_token: string;
 }
+
+/**
+ * A console error a test causes on purpose: a text the line contains, or a pattern it matches. The
+ * line is the message and, in parentheses, the address it concerns ("Failed to load resource: … 500
+ * (Internal Server Error) (http://…/api/v2/users/update)"), so naming the address is enough.
+ */
+export type ExpectedConsoleError = string | RegExp;
 
 export interface OpenOptions {
   permissions?: string[];
-  /** Starts the app as this user, signed in, as if it had been restored from the device. */
+  /**
+   * Starts the app as this user, signed in, as if it had been restored from the device: with its
+   * tokens and the video token the hangout home would have fetched.
+   */
   signedInAs?: SeededBrowserUser;
   /** More settings of the browser context: its position, time zone, locale. */
   context?: Omit<BrowserContextOptions, 'viewport'>;
-  /** With `signedInAs`: the video token the hangout home would have fetched (slice and device flag). */
+  /**
+   * With `signedInAs`: the video token the hangout home would have fetched (slice and device flag).
+   * None by default: the home fetches one on focus. A seeded user's `stream_token` is one the rooms admit.
+   */
   streamToken?: string;
+  /**
+   * The console errors this test causes on purpose (say the "Failed to load resource" line of a reply
+   * it made fail). Every other console error, and every page error, lands in `errors` and fails the
+   * file at `close()` even when the test does not look.
+   */
+  expectedErrors?: ExpectedConsoleError[];
 }
 
 /** The push device token a signed-in browser of `user` uses, so a test can address pushes to it. */
@@ -34,7 +55,7 @@ function savedSignIn(
   user: SeededBrowserUser,
   streamToken = '',
 ): { root: string; auth: string; id: string; pushToken: string; streamToken: string } {
-  const { access_token, refresh_token, ...record } = user;
+  const { access_token, refresh_token, stream_token: _issued, ...record } = user;
   const persist = JSON.stringify({ version: -1, rehydrated: true });
   return {
     root: JSON.stringify({ user: JSON.stringify(record), _persist: persist }),
@@ -50,7 +71,7 @@ function savedSignIn(
   };
 }
 
-/** Seeds users in the stand-in; answers them with their tokens. */
+/** Seeds users in the stand-in; answers them with their tokens (a video token the rooms admit too). */
 export async function seedUsers(backend: Backend, users: Record<string, unknown>[]): Promise<SeededBrowserUser[]> {
   const reply = await fetch(`${backend.origin}/__control/seed`, {
     method: 'POST',
@@ -68,6 +89,27 @@ export async function backendCall<T>(backend: Backend, method: 'GET' | 'POST', p
   const reply = await fetch(`${backend.origin}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
   return (await reply.json()) as T;
+}
+
+/** Registers the push device token the browser of `user` listens on, as the hangout home would. */
+export async function registerPushToken(backend: Backend, user: SeededBrowserUser): Promise<void> {
+  await backendCall(backend, 'POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(user) }, user.access_token);
+}
+
+/** Waits until the browser of `user` listens for pushes, then pushes `data` to it. */
+export async function pushTo(backend: Backend, user: { id: number }, data: Record<string, string>): Promise<void> {
+  await until(async () => {
+    const { clients } = await backendCall<{ clients: string[] }>(backend, 'GET', '/__control/push/clients');
+    return clients.includes(pushTokenOf(user)) ? true : undefined;
+  }, `user ${user.id} to listen for pushes`);
+  const { delivered } = await backendCall<{ delivered: number }>(backend, 'POST', '/__control/push', { token: pushTokenOf(user), data });
+  if (delivered !== 1) throw new Error(`The push reached ${delivered} browsers`);
+}
+
+/** The hangout home's set-up ends with its someone-online prompt; "No" puts it away. */
+export async function putAwayHomePrompt(page: Page): Promise<void> {
+  await page.getByTestId('someone-online-no').click({ timeout: 20000 });
+  await page.getByTestId('someone-online-modal').waitFor({ state: 'detached' });
 }
 
 /** Where browser tests leave their screenshots (ignored by git). */
@@ -101,9 +143,31 @@ export interface E2E {
   backend: Backend;
   browser: Browser;
   appUrl: string;
-  /** A fresh browser context (its own storage: one user) with a page on `path`. */
+  /**
+   * A fresh browser context (its own storage: one user) with a page on `path`. `errors` collects the
+   * page's errors and its console errors, but for those the test declared in `expectedErrors`.
+   */
   openApp(path?: string, options?: OpenOptions): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  /** Closes the contexts `openApp` opened so far, as a test's end should before the stand-in is reset. */
+  closeApps(): Promise<void>;
+  /** Closes everything; fails when any page opened by `openApp` logged an error nobody expected. */
   close(): Promise<void>;
+}
+
+const isExpected = (text: string, expected: readonly ExpectedConsoleError[]) =>
+  expected.some((line) => (typeof line === 'string' ? text.includes(line) : line.test(text)));
+
+/** Collects what fails a browser test on `page`: every page error, and console errors not expected. */
+export function watchErrors(page: Page, expected: readonly ExpectedConsoleError[] = []): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${String(e)}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    const line = `${message.text()}${url ? ` (${url})` : ''}`;
+    if (!isExpected(line, expected)) errors.push(`console error: ${line}`);
+  });
+  return errors;
 }
 
 function need(name: string): string {
@@ -133,6 +197,7 @@ export async function startE2E(): Promise<E2E> {
   });
   const appUrl = need('E2E_APP_URL');
   const contexts: BrowserContext[] = [];
+  const watched: string[][] = [];
   return {
     backend,
     browser,
@@ -153,15 +218,43 @@ export async function startE2E(): Promise<E2E> {
       }
       contexts.push(context);
       const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
+      const errors = watchErrors(page, options.expectedErrors);
+      watched.push(errors);
       await page.goto(new URL(path, appUrl).toString(), { waitUntil: 'load' });
       return { context, page, errors };
     },
+    async closeApps() {
+      for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+    },
     async close() {
-      for (const c of contexts) await c.close().catch(() => undefined);
+      for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
       await browser.close();
       await backend.close();
+      const unexpected = watched.flat();
+      if (unexpected.length > 0) throw new Error(`The app logged errors no test expected:\n${unexpected.join('\n')}`);
     },
+  };
+}
+
+/**
+ * The rig for one test file: started before its first test and closed after its last (which fails
+ * the file on errors nobody expected). Each test starts with the apps of the one before closed and
+ * the stand-in reset. Read `e2e()` inside the tests.
+ */
+export function e2eForEachTest(): () => E2E {
+  let rig: E2E | undefined;
+  before(async () => {
+    rig = await startE2E();
+  });
+  after(async () => {
+    await rig?.close();
+  });
+  beforeEach(async () => {
+    await rig?.closeApps();
+    rig?.backend.reset();
+  });
+  return () => {
+    if (!rig) throw new Error('The browser-test rig is not running');
+    return rig;
   };
 }

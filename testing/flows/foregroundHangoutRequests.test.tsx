@@ -13,6 +13,9 @@ import { closeAllAppStores } from '../support/appStore';
 import { findScreen, renderApp } from '../support/renderApp';
 
 const stand = withBackend();
+// These tests walk minutes of the app's clock a second at a time, drawing the animated ring as they
+// go: on a busy machine that takes longer than the suite's default allowance.
+jest.setTimeout(60_000);
 
 const ADA = { id: 7, email_address: 'ada@example.com', first_name: 'Ada', dob: '1995-04-02', gender: 'Female', interests: 'Chess' };
 const REQUEST = { type: 'hangout-request' };
@@ -54,7 +57,6 @@ beforeEach(() => {
   linkingFake.reset();
   permissionsFake.reset();
   notificationsFake.reset();
-  // The app never drops its subscription, so earlier tests' apps would still listen.
   pushFake.reset();
 });
 

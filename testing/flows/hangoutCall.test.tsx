@@ -1,21 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
+import { keyValueStore, keyValueStoreFake } from '@/platform/keyValueStore/fake';
 import { linkingFake } from '@/platform/linking/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
 import { pushFake } from '@/platform/push/fake';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { videoFake } from '@/platform/video/fake';
-import { updateStreamToken } from '@/store/authSlice';
+import { mivvoingScreenLink } from '@/navigation/appLinks';
+import { updateAuthTokens, updateStreamToken } from '@/store/authSlice';
 import type { AppStore } from '@/store/createAppStore';
 
-import { closeAllAppStores, restartAppStore, signIn, type TestAppStore } from '../support/appStore';
+import { closeAllAppStores, closeAppStore, openAppStore, restartAppStore, signIn, type TestAppStore } from '../support/appStore';
 import { withBackend } from '../support/backend';
+import { consoleText } from '../support/console';
 import { findScreen, queryScreen, renderApp } from '../support/renderApp';
 import { controlAuth, seedBackend, type SeededUser } from '../support/seedBackend';
 
 const stand = withBackend();
+// These tests walk minutes of the app's clock a second at a time, drawing the animated ring as they
+// go: on a busy machine that takes longer than the suite's default allowance.
+jest.setTimeout(60_000);
 
 // Captured before the clock is faked: the stand-in answers over real sockets, on real time.
 const realSetTimeout = setTimeout;
@@ -128,6 +133,21 @@ function hangoutStarted(logId: number) {
     server_time: new Date().toISOString(),
   };
 }
+
+/** A hangout log of Ada (the receiver) and Bo, as the stand-in makes one when it pairs them. */
+async function seededLog(): Promise<number> {
+  const { hangoutLogs } = await seedBackend(stand.origin, { hangoutLogs: [{ with_user_id: ada.id, from_user_id: bo.id }] });
+  return hangoutLogs[0].id;
+}
+
+const writesOf = async (logId: number) => (await hangoutLogs()).find((l) => l.id === logId)?.writes ?? [];
+
+const markJoinedAtBackend = (logId: number, userId: number) =>
+  fetch(`${stand.origin}/__control/hangout-logs/joined`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ logId, userId }),
+  });
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const status = () => store.getState().hangout.hangoutStatus;
@@ -243,5 +263,153 @@ describe('the hangout call over the app root', () => {
     await act(async () => linkingFake.deliver('mivvo://outgoingHangoutSpinner'));
     await settle();
     expect(await findScreen('OutgoingHangoutSpinner')).toBeTruthy();
+  });
+});
+
+describe('the link that launched the app', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Ada signed in on the device, the app started by `url` (read through getInitialURL). */
+  async function launchedBy(url: string) {
+    const earlier = await openAppStore();
+    signIn(earlier.store, ada);
+    await closeAppStore(earlier);
+    linkingFake.setInitialURL(url);
+    const rendered = await renderApp();
+    ({ app, store } = rendered);
+    await settle();
+  }
+
+  test.each<[string, () => Promise<string>, () => Promise<void>]>([
+    [
+      'the waiting screen',
+      async () => {
+        await keyValueStore.setItem('IsNewHangoutInProcess', 'yes');
+        return 'mivvo://incomingHangout';
+      },
+      async () => {
+        await findScreen('IncomingHangout');
+        press('incoming-hangout-back');
+      },
+    ],
+    [
+      'the call screen',
+      async () => {
+        videoFake.failNext('join');
+        return mivvoingScreenLink({ ...hangoutStarted(await seededLog()) });
+      },
+      async () => {
+        await findScreen('MivvoingScreen');
+        await settle();
+        press('missed-cancel-hangout');
+      },
+    ],
+  ])('opening %s puts it over the first screen, so leaving it lands on the hangout home', async (_case, arrange, leave) => {
+    await launchedBy(await arrange());
+    expect(queryScreen('HangoutHome')).toBeNull();
+    await leave();
+    await settle();
+    expect(await findScreen('HangoutHome')).toBeTruthy();
+  });
+
+  test('a call link of another pair opens nothing but the first screen', async () => {
+    const { hangoutLogs: [other] } = await seedBackend(stand.origin, { hangoutLogs: [{ with_user_id: bo.id, from_user_id: bo.id + 1 }] });
+    await launchedBy(mivvoingScreenLink({ ...hangoutStarted(other.id), with_user_id: String(bo.id), from_user_id: String(bo.id + 1) }));
+    expect(await findScreen('HangoutHome')).toBeTruthy();
+    expect(queryScreen('MivvoingScreen')).toBeNull();
+    expect(consoleText()).toMatch(/Ignored link "mivvoingScreen": the signed-in user is not in this hangout/);
+    expect(stand.requests().filter((r) => r.path === '/api/v2/users/get_user' || r.path.startsWith('/api/v1/hangout/update_log'))).toEqual([]);
+  });
+});
+
+describe('the edges of a hangout', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('back on the waiting screen while the pairing arrives leaves the call "started", and a token refresh keeps its video user', async () => {
+    await startApp();
+    const logId = await seededLog();
+    await api(READY, { status: 'ready', reactive_status: 'proactive' }, bo.access_token);
+    act(() => pushFake.deliverInForeground({ type: 'hangout-request' }));
+    press('incoming-hangout-yes');
+    await settle();
+    await findScreen('IncomingHangout');
+    // The back press's "cancelled" takes a while; the pairing comes meanwhile.
+    stand.fault({ path: '/api/v1/hangout/update_match_status', delayMs: 3_000, times: 1 });
+    press('incoming-hangout-back');
+    await settle();
+    await intoCall(logId);
+    expect(status()).toBe('started');
+    await pass(4_000);
+    expect(stand.requests('/api/v1/hangout/update_match_status').map((r) => r.body)).toEqual([{ status: 'cancelled' }]);
+    expect(status()).toBe('started');
+
+    videoFake.clearOps();
+    act(() => {
+      store.dispatch(updateAuthTokens({ access_token: ada.access_token, refresh_token: ada.refresh_token }));
+    });
+    await settle();
+    expect(store.getState().auth.stream_token).toBe('');
+    expect(videoFake.ops().map((o) => o.op)).not.toContain('disconnect');
+    expect(videoFake.room(`default:${logId}`).members.map((m) => m.userId)).toEqual([String(ada.id)]);
+  });
+
+  test('confirmed by the backend at 10 s but never seen: once missed at 30 s, the other side\'s end brings no feedback and no "completed"', async () => {
+    await startApp();
+    const logId = await seededLog();
+    await intoCall(logId);
+    await markJoinedAtBackend(logId, bo.id);
+    await pass(10_000);
+    expect((await writesOf(logId)).map((w) => w.status)).toEqual(['connected']);
+    await pass(20_000);
+    expect(screen.getByTestId('missed-hangout-modal')).toBeTruthy();
+
+    act(() => videoFake.endCall(`default:${logId}`, String(bo.id)));
+    await settle();
+    await pass(2_000);
+    expect(screen.queryByTestId('feedback-step-one')).toBeNull();
+    expect((await writesOf(logId)).map((w) => w.status)).toEqual(['connected', 'missed']);
+    expect(status()).toBe('cancelled');
+    expect(screen.getByTestId('missed-hangout-modal')).toBeTruthy();
+  });
+
+  test('the other side ends while an "Other reason" report is being sent: "completed" once, and the status waits for the feedback', async () => {
+    await startApp();
+    const logId = await seededLog();
+    await intoCall(logId);
+    act(() => videoFake.joinParticipant(`default:${logId}`, { id: String(bo.id), name: 'Bo' }));
+    await settle();
+    stand.fault({ path: '/api/v1/users/report', delayMs: 3_000, times: 1 });
+    press('call-report-button');
+    press('report-row-other');
+    fireEvent.changeText(screen.getByTestId('report-user-modal-field'), 'Kept talking over me the whole time.');
+    press('report-user-modal-report');
+    await settle();
+    act(() => videoFake.endCall(`default:${logId}`, String(bo.id)));
+    await settle();
+    await pass(4_000);
+    expect(stand.requests('/api/v1/users/report')).toHaveLength(1);
+    expect(screen.getByTestId('feedback-step-one')).toBeTruthy();
+    const writes = await writesOf(logId);
+    expect(writes.map((w) => w.status)).toEqual(['connected', 'completed']);
+    expect(status()).toBe('started');
+  });
+
+  test('a pairing that comes before the "accepted" reply, with a failed join, leaves the receiver the missed choice, not a blank waiting screen', async () => {
+    await startApp();
+    const logId = await seededLog();
+    await api(READY, { status: 'ready', reactive_status: 'proactive' }, bo.access_token);
+    act(() => pushFake.deliverInForeground({ type: 'hangout-request' }));
+    stand.fault({ path: '/api/v1/users/send_hangout_response', delayMs: 3_000, times: 1 });
+    press('incoming-hangout-yes');
+    await settle();
+    videoFake.failNext('join');
+    act(() => pushFake.deliverInForeground(hangoutStarted(logId)));
+    await settle();
+    await findScreen('MivvoingScreen');
+    await pass(4_000);
+    expect(stand.requests('/api/v1/users/send_hangout_response').map((r) => r.body)).toEqual([{ response_type: 'accepted' }]);
+    expect(linkingFake.opened().filter((url) => url.includes('incomingHangout'))).toEqual([]);
+    expect(queryScreen('IncomingHangout')).toBeNull();
+    expect(screen.getByTestId('missed-hangout-modal')).toBeTruthy();
   });
 });

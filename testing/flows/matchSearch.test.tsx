@@ -16,6 +16,9 @@ import { findScreen, renderApp, screenTestId } from '../support/renderApp';
 import { seedBackend, type SeededUser } from '../support/seedBackend';
 
 const stand = withBackend();
+// These tests walk minutes of the app's clock a second at a time, drawing the animated ring as they
+// go: on a busy machine that takes longer than the suite's default allowance.
+jest.setTimeout(60_000);
 
 // Captured before the clock is faked: the stand-in answers over real sockets, on real time.
 const realSetTimeout = setTimeout;

@@ -53,9 +53,12 @@ export async function closeAllAppStores(): Promise<void> {
   for (const app of [...open]) await closeAppStore(app);
 }
 
-/** Puts a signed-in user (a seeded record with its tokens) into the store. */
-export function signIn(store: AppStore, user: UserState & Partial<AuthTokens>): void {
-  const { access_token, refresh_token, ...record } = user;
+/**
+ * Puts a signed-in user (a seeded record with its tokens) into the store. A seeded video token stays
+ * out: the hangout home fetches one on focus, and tests that need it set it themselves.
+ */
+export function signIn(store: AppStore, user: UserState & Partial<AuthTokens> & { stream_token?: string }): void {
+  const { access_token, refresh_token, stream_token: _videoToken, ...record } = user;
   if (access_token !== undefined && refresh_token !== undefined) {
     store.dispatch(updateAuthTokens({ access_token, refresh_token }));
   }

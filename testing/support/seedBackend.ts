@@ -6,6 +6,8 @@ export interface SeededUser extends Record<string, unknown> {
   email_address: string;
   access_token: string;
   refresh_token: string;
+  /** A video token the stand-in's video rooms admit for this user. */
+  stream_token: string;
 }
 
 export interface SeedInput {
@@ -17,7 +19,8 @@ export interface SeedInput {
 
 /**
  * Seeds the stand-in through its control endpoint (usable against any origin, browser tests too).
- * The tokens it hands out are registered as secrets, so a log line carrying one fails the test.
+ * Each user comes signed in, with a video token issued as users/getstream-token issues it. The tokens
+ * are registered as secrets, so a log line carrying one fails the test.
  */
 export async function seedBackend(origin: string, input: SeedInput): Promise<{ users: SeededUser[]; hangoutLogs: { id: number }[] }> {
   const response = await fetch(`${origin}/__control/seed`, {
@@ -27,7 +30,7 @@ export async function seedBackend(origin: string, input: SeedInput): Promise<{ u
   });
   if (!response.ok) throw new Error(`Seeding failed: ${response.status} ${await response.text()}`);
   const seeded = (await response.json()) as { users: SeededUser[]; hangoutLogs: { id: number }[] };
-  for (const user of seeded.users) registerSecret(user.access_token, user.refresh_token);
+  for (const user of seeded.users) registerSecret(user.access_token, user.refresh_token, user.stream_token);
   return seeded;
 }
 

@@ -1,6 +1,8 @@
 import type { Linking } from './types';
 import { webAddressOf } from './webAddress';
 
+const listeners = new Set<(url: string) => void>();
+
 export const linking: Linking = {
   openURL: async (url) => {
     const target = webAddressOf(url);
@@ -9,13 +11,18 @@ export const linking: Linking = {
       window.open(target.url, '_blank', 'noopener');
       return;
     }
-    // Changing the address in place and announcing it lets the navigator route it without a reload.
-    window.history.pushState(null, '', target.path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    // An app link goes to the running app as on a phone: the navigator opens its screen on top of
+    // the stack and writes the address itself, so the browser's history stays the navigator's.
+    for (const listener of [...listeners]) listener(url);
   },
-  // In the browser the navigator reads the address bar and its history itself.
+  // The navigator reads the address the page was loaded at itself.
   getInitialURL: async () => window.location.href,
-  subscribe: () => () => undefined,
+  subscribe: (listener) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
 };
 
 export type { Linking } from './types';

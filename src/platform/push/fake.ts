@@ -51,11 +51,13 @@ export const pushFake = {
   failToken: (error: Error | undefined): void => {
     tokenFailure = error;
   },
-  /** Forgets the token and the listeners; the background handler stays, as it does for the runtime's life. */
+  /**
+   * Forgets the token and its listeners. The background handler and the foreground data-message
+   * subscription stay, as they do for the runtime's life (the app makes each once per runtime).
+   */
   reset: (): void => {
     token = DEFAULT_TOKEN;
     tokenFailure = undefined;
-    dataListeners.clear();
     tokenListeners.clear();
   },
   clearBackgroundHandler: (): void => {

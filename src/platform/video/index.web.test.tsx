@@ -1,21 +1,30 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { restApi } from '../../../testing/backend/modules/restApi';
 import { videoRooms, type VideoRoom } from '../../../testing/backend/modules/videoRooms';
 import { withBackend } from '../../../testing/support/backend';
+import { seedBackend } from '../../../testing/support/seedBackend';
 
 import { createVideoClient, ReadyCallView, VideoCallProvider, type VideoCall, type VideoCallEvent, type VideoClient } from './index.web';
 
 // The browser binding against the stand-in's rooms, over real Socket.IO.
-const stand = withBackend({ modules: [videoRooms] });
+const stand = withBackend({ modules: [restApi, videoRooms] });
 const clients: VideoClient[] = [];
+/** Video tokens the stand-in issued to the seeded users 101 and 202. */
+let tokens: Record<string, string> = {};
+
+beforeEach(async () => {
+  const { users } = await seedBackend(stand.origin, { users: [{ id: 101 }, { id: 202 }] });
+  tokens = Object.fromEntries(users.map((u) => [String(u.id), u.stream_token]));
+});
 
 async function signedIn(id: string, name: string) {
   const client = createVideoClient('public-key');
   clients.push(client);
   const events: VideoCallEvent[] = [];
   client.onEvent((e) => events.push(e));
-  await client.connectUser({ id, name }, `token-${id}`);
+  await client.connectUser({ id, name }, tokens[id]);
   return { client, events };
 }
 
@@ -86,9 +95,9 @@ describe('browser video binding', () => {
 
   test('connecting another user before a disconnect is refused; after one it works', async () => {
     const { client } = await signedIn('101', 'Ada');
-    await expect(client.connectUser({ id: '202' }, 'token-202')).rejects.toThrow('disconnect first');
+    await expect(client.connectUser({ id: '202' }, tokens['202'])).rejects.toThrow('disconnect first');
     await client.disconnectUser();
-    await client.connectUser({ id: '202', name: 'Bo' }, 'token-202');
+    await client.connectUser({ id: '202', name: 'Bo' }, tokens['202']);
     await client.call('default', '348').join({ create: true });
     expect((await rooms())[0].participants).toEqual([expect.objectContaining({ userId: '202', name: 'Bo' })]);
   });

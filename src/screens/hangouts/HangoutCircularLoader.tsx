@@ -1,10 +1,19 @@
-import { useEffect, useMemo, useState } from 'react';
+import { forwardRef, useEffect, useMemo, useState } from 'react';
 import { Animated, Dimensions, Easing, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle, type CircleProps } from 'react-native-svg';
 
 import { ss } from '@/theme/scaling';
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+// Animated hands the component it drives `collapsable`, a hint for native views that an SVG element
+// in the browser does not take (React reports it as an unknown DOM attribute): it stops here.
+const ArcCircle = forwardRef<Circle, CircleProps & { collapsable?: boolean }>(function ArcCircle(
+  { collapsable: _nativeViewHint, ...props },
+  ref,
+) {
+  return <Circle ref={ref} {...props} />;
+});
+
+const AnimatedCircle = Animated.createAnimatedComponent(ArcCircle);
 
 export const RING_TRACK_COLOUR = '#E7C79D';
 export const RING_FILL_COLOUR = '#FFE1BA';

@@ -47,6 +47,8 @@ export interface InnerStreamVideoProps {
   otherUserOnHangout: UserState | undefined;
   onCallEnd: () => void;
   onOtherParticipantJoined: () => void;
+  /** The missed mark passed without the other seen in the call. */
+  onHangoutMissed?: () => void;
   onOtherParticipantLeft: () => void;
   onCancelAfterMissedPopup: () => void;
   onNewMatchAfterMissedPopup: () => void;
@@ -189,6 +191,7 @@ export function InnerStreamVideo(props: InnerStreamVideoProps) {
 
   const markThisHangoutAsMissed = () => {
     missed.current = true;
+    props.onHangoutMissed?.();
     dispatch(updateHangoutClientStatus('cancelled'));
     // A backend confirmation may have marked feedback as owed; nobody met, so none is.
     saveHangoutFeedbackPending(false).catch((error: unknown) => logToConsole('saveHangoutFeedbackPending error=', error));

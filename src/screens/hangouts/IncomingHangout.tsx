@@ -1,11 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useSendHangoutResponseMutation } from '@/api/chatAPI';
 import { useFindHangoutMatchMutation } from '@/api/homeAPI';
 import '@/localization/i18n';
 import { sendMatchStatus } from '@/services/hangoutPlainPosts';
+import type { RootState } from '@/store/createAppStore';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { useAppDispatch } from '@/store/hooks';
 import { getNewHangoutInProcessFlag } from '@/utils/deviceFlags';
@@ -13,7 +15,7 @@ import { logToConsole } from '@/utils/logToConsole';
 import { requestHangoutPermissions } from '@/utils/permissions';
 
 import { HangoutCountdownView } from './HangoutConnectingView';
-
+import { useBackTakeover } from './useBackTakeover';
 
 /** Seconds between two ready signals. */
 export const READY_SIGNAL_SECONDS = 60;
@@ -25,6 +27,7 @@ export const READY_SIGNAL_SECONDS = 60;
  */
 export default function IncomingHangout() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [sendHangoutResponse] = useSendHangoutResponseMutation();
   const [findHangoutMatch] = useFindHangoutMatchMutation();
@@ -38,6 +41,10 @@ export default function IncomingHangout() {
   const closed = useRef(false);
   const leaving = useRef(false);
 
+  // Back (the hardware button, the browser's) is this screen's for as long as it is open.
+  const onBack = useRef<() => void>(() => undefined);
+  const { leave } = useBackTakeover(() => onBack.current());
+
   const stopCountdown = () => {
     countdownStopped.current = true;
     if (pendingTimeout.current !== undefined) clearTimeout(pendingTimeout.current);
@@ -46,7 +53,7 @@ export default function IncomingHangout() {
 
   const exitComponent = () => {
     stopCountdown();
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation.canGoBack()) leave(() => navigation.goBack());
     else BackHandler.exitApp();
   };
 
@@ -100,22 +107,27 @@ export default function IncomingHangout() {
     } catch (error) {
       logToConsole('changeUserHangoutStatus cancelled error=', error);
     }
+    // The pairing may have come while the post was out: the call screen runs the hangout now, and
+    // a "cancelled" here would end its "started".
+    if (closed.current || store.getState().hangout.hangoutStatus === 'started') {
+      logToConsole('Back on the waiting screen: the hangout started meanwhile, nothing more to do');
+      return;
+    }
     dispatch(updateHangoutClientStatus('cancelled'));
-    if (!closed.current) exitComponent();
+    exitComponent();
   };
 
-  // Opening and closing: the hardware back is this screen's for as long as it is open.
+  useEffect(() => {
+    onBack.current = () => void onBackArrowPress();
+  });
+
+  // Opening and closing.
   useEffect(() => {
     closed.current = false;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      void onBackArrowPress();
-      return true;
-    });
     void Promise.resolve().then(doSetupOfReceiverSideHangout);
     return () => {
       closed.current = true;
       stopCountdown();
-      back.remove();
     };
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -10,6 +10,7 @@ import { notificationsFake } from '@/platform/notifications/fake';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { createVideoClient, videoFake, type VideoClient } from '@/platform/video/fake';
 import type { AppStore } from '@/store/createAppStore';
+import { updateHangoutBackgroundFlag, updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { updateOnBoardingHangoutStatus } from '@/store/userSlice';
 
 import { closeAllAppStores, openAppStore, signIn } from '../../../testing/support/appStore';
@@ -220,16 +221,19 @@ describe('opening the call', () => {
     expect(flags().PostHangoutFeedbackPending).toBe('yes');
   });
 
-  test('without a hangout log id only the connecting view shows: nothing stored, sent or joined, back works as usual', async () => {
-    const { currentRoute } = await open(202, { params: { with_user_id: '202', from_user_id: '101' } });
+  test.each<[string, Record<string, string>]>([
+    ['without a hangout log id', { with_user_id: '202', from_user_id: '101' }],
+    ['with a log id that is not a whole number', { ...PARAMS, hangout_log_id: '345/../../users' }],
+    ['with a user id that is not a whole number', { ...PARAMS, from_user_id: '101 OR 1=1' }],
+    ['for a hangout of two other users', { ...PARAMS, with_user_id: '303' }],
+  ])('%s it closes at once: nothing stored, sent or joined', async (_case, params) => {
+    const { currentRoute } = await open(202, { params });
     await advance(35_000);
-    expect(screen.getByTestId('hangout-connecting-view')).toBeTruthy();
+    expect(currentRoute()).toBe('Home');
     expect(flags()).not.toHaveProperty('HangoutKey');
     expect(stand.requests().filter((r) => !r.path.startsWith('/__control'))).toEqual([]);
     expect(ops()).toEqual([]);
     expect(status()).toBe('completed');
-    back.press();
-    expect(currentRoute()).toBe('Home');
   });
 
   test('the hardware back does nothing during the call', async () => {
@@ -444,8 +448,12 @@ describe('the missed choices', () => {
     expect(ops()).toEqual(['join', 'end']);
     expect(writes().map((w) => w.status)).toEqual(['missed', 'missed']);
     expect(flags().IsNewHangoutInProcess).toBe('no');
-    // The choice waits under the search, and shows again once the user comes back.
+    // The choice waits under a search that goes on in the background, and shows again on return.
     expect(screen.queryByTestId('missed-hangout-modal')).toBeNull();
+    act(() => {
+      store.dispatch(updateHangoutClientStatus('inprocess'));
+      store.dispatch(updateHangoutBackgroundFlag(true));
+    });
     act(() => navigation.current?.goBack());
     await settle();
     expect(screen.getByTestId('missed-hangout-modal')).toBeTruthy();

@@ -8,12 +8,13 @@ import { useLazyCompareUsersRelevanceQuery } from '@/api/homeAPI';
 import { useLazyGetUserProfileQuery } from '@/api/otherProfileApi';
 import { parseUserRecord, readUsersRelevance, type UsersRelevance } from '@/api/replies';
 import '@/localization/i18n';
-import type { HangoutPushData } from '@/navigation/appLinks';
+import { checkHangoutFields, type HangoutPushData } from '@/navigation/appLinks';
 import { NavConstants } from '@/navigation/NavConstants';
 import { inAppReview } from '@/platform/inAppReview';
 import { useVideoClient, type VideoCall, type VideoCallEvent } from '@/platform/video';
 import { trackFailedHangoutJoin, trackHangoutConnectedUpdateFailed } from '@/services/analytics';
 import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
+import { sendMatchStatus } from '@/services/hangoutPlainPosts';
 import type { RootState } from '@/store/createAppStore';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -40,23 +41,9 @@ import {
   buildMissedLogUpdate,
 } from './hangoutLogUpdate';
 import { MissedHangoutModal } from './MissedHangoutModal';
+import { useBackTakeover } from './useBackTakeover';
 
 export type MivvoingScreenParams = Partial<HangoutPushData>;
-
-const param = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The route's six fields as texts; anything missing is empty. */
-function readParams(value: unknown): HangoutPushData {
-  const p = value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  return {
-    with_user_id: param(p.with_user_id),
-    from_user_id: param(p.from_user_id),
-    hangout_log_id: param(p.hangout_log_id),
-    with_user_last_updated: param(p.with_user_last_updated),
-    from_user_last_updated: param(p.from_user_last_updated),
-    server_time: param(p.server_time),
-  };
-}
 
 /** The receiver is the user named by with_user_id; the id is text there and a number in the store. */
 function isReceiverIn(params: HangoutPushData, ownId: number | undefined): boolean {
@@ -66,13 +53,13 @@ function isReceiverIn(params: HangoutPushData, ownId: number | undefined): boole
 const otherUserOf = (params: HangoutPushData, receiver: boolean): string =>
   receiver ? params.from_user_id : params.with_user_id;
 
-/** Leaves the call or the search: back one screen when there is one, otherwise out of the app. */
-function useGoBackToHome(): () => void {
+/** Leaves the call: back one screen when there is one, otherwise out of the app. */
+function useGoBackToHome(leave: (go: () => void) => void): () => void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   return () => {
     if (navigation.canGoBack()) {
-      navigation.goBack();
+      leave(() => navigation.goBack());
       dispatch(updateOnBoardingHangoutStatus(false));
     } else {
       BackHandler.exitApp();
@@ -91,7 +78,9 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const focused = useIsFocused();
   const client = useVideoClient();
-  const goBackToHome = useGoBackToHome();
+  // Back does nothing during a hangout, on the phone and in the browser alike.
+  const { leave } = useBackTakeover(() => undefined);
+  const goBackToHome = useGoBackToHome(leave);
   const [getUserProfile] = useLazyGetUserProfileQuery();
   const [compareUsersRelevance] = useLazyCompareUsersRelevanceQuery();
   const [updateHangoutLog] = useUpdateHangoutLogMutation();
@@ -107,6 +96,10 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
   const isReceiver = useRef(false);
   const callRef = useRef<VideoCall | undefined>(undefined);
   const otherJoined = useRef(false);
+  // Passed the missed mark without the other seen in the call: the hangout stays missed.
+  const missedWithoutMeeting = useRef(false);
+  // "Yes, Mivvo" opened a search above this screen; the missed write and the call's end are done.
+  const searchOpened = useRef(false);
   const otherEndHandled = useRef(false);
   const ownEndStarted = useRef(false);
   const choiceRunning = useRef(false);
@@ -217,7 +210,7 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
   };
 
   const onOtherParticipantJoined = () => {
-    if (otherJoined.current) return;
+    if (otherJoined.current || missedWithoutMeeting.current) return;
     otherJoined.current = true;
     saveHangoutFeedbackPending(true).catch((error: unknown) => logToConsole('saveHangoutFeedbackPending error=', error));
     void updateHangoutLogConnectedStatus();
@@ -230,8 +223,13 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
     setNoCallChoice(true);
   };
 
+  const onHangoutMissed = () => {
+    missedWithoutMeeting.current = true;
+  };
+
   const onEndCallButtonPress = async () => {
-    if (ownEndStarted.current) return;
+    // Once the other side's end was handled (a report still being sent, say), it has said it all.
+    if (ownEndStarted.current || otherEndHandled.current) return;
     ownEndStarted.current = true;
     removeCallEventSubscription();
     setFeedbackShown(true);
@@ -244,7 +242,7 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
     if (otherEndHandled.current || ownEndStarted.current) return;
     otherEndHandled.current = true;
     removeCallEventSubscription();
-    if (otherJoined.current) {
+    if (otherJoined.current && !missedWithoutMeeting.current) {
       setFeedbackShown(true);
       void updateHangoutLogCompletedStatus();
       await endStreamCall();
@@ -273,20 +271,44 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
     }
   };
 
-  const onContinueToNewMatch = () =>
-    runMissedChoice(async () => {
-      await endCallFromMySide();
+  const onContinueToNewMatch = () => {
+    if (searchOpened.current) {
       navigation.navigate(NavConstants.OutgoingHangoutSpinner);
-      // Coming back from the search, the user finds the choice again rather than a screen without a control.
+      return Promise.resolve();
+    }
+    return runMissedChoice(async () => {
+      await endCallFromMySide();
+      // The call is over for everyone: nothing it says any more concerns the search that follows.
+      removeCallEventSubscription();
+      searchOpened.current = true;
+      navigation.navigate(NavConstants.OutgoingHangoutSpinner);
+      // Back from a search that goes on in the background, the user finds the choice again.
       if (mounted.current) setNoCallChoice(true);
     });
+  };
 
-  const onCancelNewMatch = () =>
-    runMissedChoice(async () => {
+  /** The choice again, over a search going on in the background: cancelling ends that search too. */
+  const cancelBackgroundSearch = () => {
+    if (store.getState().hangout.hangoutStatus === 'inprocess') {
+      sendMatchStatus('cancelled')
+        .then((reply) => logToConsole('changeUserHangoutStatus cancelled reply=', reply))
+        .catch((error: unknown) => logToConsole('changeUserHangoutStatus cancelled failed=', error));
+    }
+    dispatch(updateHangoutClientStatus('cancelled'));
+    goBackToHome();
+  };
+
+  const onCancelNewMatch = () => {
+    if (searchOpened.current) {
+      cancelBackgroundSearch();
+      return Promise.resolve();
+    }
+    return runMissedChoice(async () => {
       dispatch(updateHangoutClientStatus('cancelled'));
       await endCallFromMySide();
       goBackToHome();
     });
+  };
 
   const onSaveHangoutFeedback = async (relevant: string, details: string, moreDetails: string, feeling: string) => {
     const body = buildFeedbackLogUpdate(logId, isReceiver.current, { relevant, details, moreDetails, feeling });
@@ -369,13 +391,11 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
   useEffect(() => {
     mounted.current = true;
     openedAt.current = Date.now();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     stopAppBackgroundTimer();
     // Started, not awaited: the screen draws its connecting view meanwhile.
     void Promise.resolve().then(initHangoutConnection);
     return () => {
       mounted.current = false;
-      back.remove();
       dispatch(updateOnBoardingHangoutStatus(false));
       removeCallEventSubscription();
       cancelAllNotifications();
@@ -383,6 +403,17 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
     // Once per hangout: the screen is keyed by its log id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back from the search "Yes, Mivvo" opened: the choice shows again only while that search goes on
+  // in the background. Cancelled, without a match, or over: this hangout has nothing more to offer.
+  useEffect(() => {
+    if (!focused || !searchOpened.current) return;
+    const { hangoutStatus, continueInBackground } = store.getState().hangout;
+    if (hangoutStatus === 'inprocess' && continueInBackground) return;
+    goBackToHome();
+    // Only a return of the focus decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
 
   // One subscription to the client's events, made as soon as there is a client.
   useEffect(() => {
@@ -413,6 +444,7 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
         otherUserOnHangout={otherUserOnHangout}
         onCallEnd={() => void onEndCallButtonPress()}
         onOtherParticipantJoined={onOtherParticipantJoined}
+        onHangoutMissed={onHangoutMissed}
         onOtherParticipantLeft={() => void onCallEndedByOtherUser()}
         onCancelAfterMissedPopup={() => void onCancelNewMatch()}
         onNewMatchAfterMissedPopup={() => void onContinueToNewMatch()}
@@ -421,19 +453,28 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
   );
 }
 
+/** Parameters the screen will not act on: it says why, writes nothing, and closes. */
+function RefusedHangout({ reason }: { reason: string }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    logToConsole(`The call screen closed at once: ${reason}`);
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: navigation.getState().routeNames[0] }] });
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View style={{ flex: 1 }} />;
+}
+
 /**
- * The call screen of a paired hangout, on both phones. Opened by the "mivvoingScreen" link; without a
- * hangout log id it only shows the connecting view. Each hangout log id gets fresh state.
+ * The call screen of a paired hangout, on both phones. Opened by the "mivvoingScreen" link, but its
+ * parameters are checked here whatever route brought them: whole-number ids and the signed-in user
+ * one of the two, or it closes. Each hangout log id gets fresh state.
  */
 export default function MivvoingScreen() {
   const route = useRoute();
-  const params = readParams(route.params);
-  if (params.hangout_log_id === '') {
-    return (
-      <View style={{ flex: 1 }} testID="mivvoing-screen">
-        <HangoutConnectingView />
-      </View>
-    );
-  }
-  return <MivvoingHangout key={params.hangout_log_id} params={params} />;
+  const userId = useAppSelector((state) => state.user.id);
+  const checked = checkHangoutFields(route.params && typeof route.params === 'object' ? route.params : {}, userId);
+  if (!checked.ok) return <RefusedHangout reason={checked.reason} />;
+  return <MivvoingHangout key={checked.params.hangout_log_id} params={checked.params} />;
 }

@@ -1,6 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { useFindHangoutMatchMutation } from '@/api/homeAPI';
 import { readTotalRecommendations } from '@/api/replies';
@@ -14,6 +13,7 @@ import { logToConsole } from '@/utils/logToConsole';
 import { HangoutCountdownView } from './HangoutConnectingView';
 import MivvoHangoutModal from './MivvoHangoutModal';
 import NoMatchAvailableModal from './NoMatchAvailableModal';
+import { useBackTakeover } from './useBackTakeover';
 
 /** Seconds between two match requests. */
 export const MATCH_COUNTDOWN_SECONDS = 60;
@@ -63,27 +63,24 @@ export default function OutgoingHangoutSpinner() {
       .catch((error: unknown) => logToConsole('findHangoutMatch failed=', error));
   }, [findHangoutMatch]);
 
+  const onBackArrowPress = useCallback(() => setHangoutModalVisible(true), []);
+  // Back (the hardware button, the browser's) offers the choice; only the screen's own ways out leave.
+  const { leave } = useBackTakeover(onBackArrowPress);
+
   const leaveThisComponent = useCallback(() => {
     if (left.current) return;
     left.current = true;
     stopOneMinuteTimer();
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation.canGoBack()) leave(() => navigation.goBack());
     dispatch(updateOnBoardingHangoutStatus(false));
-  }, [dispatch, navigation, stopOneMinuteTimer]);
+  }, [dispatch, leave, navigation, stopOneMinuteTimer]);
 
-  const onBackArrowPress = useCallback(() => setHangoutModalVisible(true), []);
-
-  // Opening: take over the hardware back, clear the background flag, start the search.
+  // Opening: clear the background flag, start the search.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBackArrowPress();
-      return true;
-    });
     dispatch(updateHangoutBackgroundFlag(false));
     makeHangoutMatchRequest();
     dispatch(updateHangoutClientStatus('inprocess'));
     return () => {
-      subscription.remove();
       stopOneMinuteTimer();
     };
     // Runs once per screen: a fresh search each time the screen opens.

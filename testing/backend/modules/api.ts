@@ -140,8 +140,13 @@ export function api(ctx: BackendContext): void {
     if (auth.reply) return auth.reply;
     const id = readId(input.params.logId);
     const log = id === undefined ? undefined : store().logs.get(id);
-    if (!log) return { status: 404, body: { status: false, message: 'Hangout log not found' } };
     const body = isRecord(input.body) ? input.body : undefined;
+    // A log is only its two users' to write, and only through its own address. Anything else is
+    // answered as if the log did not exist (403 would mean a ban to the app).
+    const writer = auth.user.id === log?.with_user_id || auth.user.id === log?.from_user_id;
+    if (!log || !writer || (body && readId(body.logId) !== log.id)) {
+      return { status: 404, body: { status: false, message: 'Hangout log not found' } };
+    }
     if (!body || typeof body.status !== 'string') {
       return { status: 422, body: { status: false, message: 'A status is needed' } };
     }

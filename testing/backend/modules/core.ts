@@ -39,7 +39,8 @@ export interface CoreState {
   failLogin: boolean;
   blocks: { user_id: number; blocked_user_id: unknown; block_reason: unknown }[];
   reports: { user_id: number; reported_user_id: unknown; report_reason: unknown; hangout_id?: unknown }[];
-  streamTokens: Map<number, string>;
+  /** Every video token users/getstream-token (or the seed control) issued, by user. */
+  streamTokens: Map<number, Set<string>>;
 }
 
 const UPDATABLE = new Set([
@@ -139,6 +140,21 @@ export function findUser(ctx: BackendContext, id: unknown): StoredUser | undefin
   return userId === undefined ? undefined : coreState(ctx)().users.get(userId);
 }
 
+/** A new video token for `userId`, as users/getstream-token issues it; earlier ones stay valid. */
+export function issueStreamToken(ctx: BackendContext, userId: number): string {
+  const token = secret('strm', userId);
+  const issued = coreState(ctx)().streamTokens.get(userId) ?? new Set<string>();
+  issued.add(token);
+  coreState(ctx)().streamTokens.set(userId, issued);
+  return token;
+}
+
+/** Whether `token` is a video token issued to the user with the id `userId` (decimal text). */
+export function isStreamTokenOf(ctx: BackendContext, userId: string, token: string): boolean {
+  const id = readId(userId);
+  return id !== undefined && (coreState(ctx)().streamTokens.get(id)?.has(token) ?? false);
+}
+
 export function issueTokens(ctx: BackendContext, userId: number): { access_token: string; refresh_token: string } {
   const state = coreState(ctx)();
   const access_token = secret('acc', userId);
@@ -190,6 +206,7 @@ export function optionalUser(ctx: BackendContext, input: Pick<HandlerInput, 'hea
 export function core(ctx: BackendContext): void {
   const state = coreState(ctx);
   const { router } = ctx;
+  ctx.services.requestUser = (headers) => authUser(ctx, headers)?.id;
 
   router.get('/api/v2/users/ai-admin-login', (input) => {
     if (state().failLogin) return { status: 500, body: { status: false, message: 'Login failed' } };
@@ -249,9 +266,7 @@ export function core(ctx: BackendContext): void {
   router.get('/api/v1/users/getstream-token', (input) => {
     const auth = requireUser(ctx, input);
     if (auth.reply) return auth.reply;
-    const token = secret('strm', auth.user.id);
-    state().streamTokens.set(auth.user.id, token);
-    return { body: { token } };
+    return { body: { token: issueStreamToken(ctx, auth.user.id) } };
   });
 
   router.post('/api/v1/users/add_notification_token', (input) => {

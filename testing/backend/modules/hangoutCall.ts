@@ -1,14 +1,13 @@
-import type { Socket } from 'socket.io';
-
 import type { BackendContext } from '../context';
 import { apiStore, markUserJoined } from './api';
 import { coreState, isRecord, readId } from './core';
-import { VIDEO_NAMESPACE } from './videoRooms';
+import { onAdmittedJoin } from './videoRooms';
 
 /**
  * What the backend knows about a running hangout call, beyond the REST tables:
- * - The video service tells the backend who joined a call: a user joining the room "default:<log id>"
- *   counts as joined for `hangout/user_joined`, as writing "connected" does.
+ * - The video service tells the backend who joined a call: a user the room "default:<log id>"
+ *   admitted counts as joined for `hangout/user_joined`, as writing "connected" does. A refused join
+ *   (an ended call, a call that does not exist) counts for nothing.
  *
  * Controls:
  *   GET  /__control/hangout-logs                 every hangout log with its writes, in order
@@ -20,14 +19,10 @@ const CALL_ROOM = /^default:(\d{1,15})$/;
 export function hangoutCall(ctx: BackendContext): void {
   const logs = apiStore(ctx);
 
-  ctx.io.of(VIDEO_NAMESPACE).on('connection', (socket: Socket) => {
-    // Listens beside the rooms' own handler; the join itself is theirs to answer.
-    socket.on('join', (payload: unknown) => {
-      const cid = isRecord(payload) && typeof payload.cid === 'string' ? payload.cid : '';
-      const match = CALL_ROOM.exec(cid);
-      const userId = readId((socket.data as { userId?: unknown }).userId);
-      if (match && userId !== undefined) markUserJoined(ctx, Number(match[1]), userId);
-    });
+  onAdmittedJoin(ctx, (cid, user) => {
+    const match = CALL_ROOM.exec(cid);
+    const userId = readId(user);
+    if (match && userId !== undefined) markUserJoined(ctx, Number(match[1]), userId);
   });
 
   ctx.router.get('/__control/hangout-logs', () => ({

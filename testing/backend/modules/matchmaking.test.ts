@@ -142,6 +142,30 @@ describe('stand-in matchmaking', () => {
     expect(requestsTo(expected.id)).toHaveLength(nextCandidate === 'B' ? 2 : 1);
   });
 
+  test.each([
+    ['an offer nobody answered', async () => undefined],
+    ['an acceptance whose readiness never came', () => respond('accepted')],
+  ])('%s ends as "noresponse" 90 s on, and the caller\'s next request offers someone else', async (_case, answer) => {
+    const [caller, b, c] = await seed([{ first_name: 'Ann' }, { first_name: 'Ben' }, { first_name: 'Cid' }]);
+    await askProactive(caller);
+    await answer();
+    // Only the clock the stand-in reads moves; its sockets and timers keep real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance'] });
+    try {
+      jest.setSystemTime(Date.now() + 89_000);
+      await askProactive(caller);
+      expect(requestsTo(c.id)).toEqual([]);
+      jest.setSystemTime(Date.now() + 2_000);
+      await askProactive(caller);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect((await records()).attempts.map((a) => [a.candidate_id, a.state])).toEqual([
+      [b.id, 'noresponse'],
+      [c.id, 'offered'],
+    ]);
+  });
+
   test.each`
     remaining    | expected
     ${0}         | ${{ total_recommendations: 0 }}

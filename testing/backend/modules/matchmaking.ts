@@ -10,8 +10,9 @@ import { authUser, coreState, isRecord, type StoredUser } from './core';
  *   not banned, `hangout_availability` not false, not in another open attempt, and not one who
  *   turned this caller down during the current search. The lowest id wins. The candidate gets the
  *   push data message {type: "hangout-request"}. While the caller's attempt is open, further
- *   requests offer nobody new; an offer still unanswered 90 s on (the app's answer time is 60 s)
- *   ends as "noresponse" at the caller's next request.
+ *   requests offer nobody new; an offer still unanswered 90 s on (the app's answer time is 60 s),
+ *   or an acceptance whose readiness has not come 90 s on, ends as "noresponse" at the next
+ *   proactive request.
  * - Each proactive reply carries total_recommendations: by default how many users were eligible,
  *   or what the control set.
  * - "accepted" from the candidate, then a ready signal from them (a "reactive" match request, or a
@@ -171,14 +172,20 @@ export function matchmaking(ctx: BackendContext): void {
     return { body };
   }
 
+  /** Offers nobody answered, and acceptances whose readiness never came, end as "noresponse". */
+  function expireStale(): void {
+    const at = Date.now();
+    for (const attempt of state().attempts) {
+      const since = attempt.state === 'offered' ? attempt.offered_at : attempt.state === 'accepted' ? attempt.accepted_at : undefined;
+      if (since !== undefined && at - Date.parse(since) >= OFFER_EXPIRY_MS) end(attempt, 'noresponse');
+    }
+  }
+
   function proactive(caller: StoredUser): Reply {
     state().lastRequestAt.set(caller.id, now());
+    expireStale();
     const open = latestOpen((a) => a.caller_id === caller.id);
-    if (open && open.state === 'offered' && Date.now() - Date.parse(open.offered_at) >= OFFER_EXPIRY_MS) {
-      end(open, 'noresponse');
-    } else if (open) {
-      return countReply(eligibleFor(caller).length + 1);
-    }
+    if (open) return countReply(eligibleFor(caller).length + 1);
     const candidates = eligibleFor(caller);
     const candidate = candidates[0];
     if (candidate) {

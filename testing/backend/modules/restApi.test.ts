@@ -52,3 +52,36 @@ test('the bucket takes a PUT only with the signature issued for that key', async
   });
   expect(refused.status).toBe(422);
 });
+
+describe('the hangout log', () => {
+  const write = (logId: number, token: string, body: Record<string, unknown>) =>
+    call(`/api/v1/hangout/update_log/${logId}`, { method: 'PUT', token, body: { status: 'connected', ...body } });
+
+  test.each([
+    ['one of its two users, logId as text', 'ana', 345, { logId: '345' }, 200],
+    ['one of its two users, logId as a number', 'ben', 345, { logId: 345 }, 200],
+    ['a third user', 'cid', 345, { logId: '345' }, 404],
+    ['a body naming another log', 'ana', 345, { logId: '346' }, 404],
+    ['a body without a logId', 'ana', 345, {}, 404],
+    ['a log that does not exist', 'ana', 999, { logId: '999' }, 404],
+  ])('takes a write from %s: %s', async (_case, who, logId, body, status) => {
+    const { users } = await seedBackend(stand.origin, {
+      users: [{ first_name: 'Ana' }, { first_name: 'Ben' }, { first_name: 'Cid' }],
+      hangoutLogs: [{ id: 345, with_user_id: 101, from_user_id: 102 }, { id: 346, with_user_id: 101, from_user_id: 103 }],
+    });
+    const [ana, ben, cid] = users;
+    const token = { ana, ben, cid }[who as 'ana' | 'ben' | 'cid'].access_token;
+    expect((await write(logId, token, body)).status).toBe(status);
+    const logs = (await (await fetch(`${stand.origin}/__control/hangout-logs`)).json()) as { id: number; writes: unknown[] }[];
+    expect(logs.map((l) => l.writes.length)).toEqual([status === 200 ? 1 : 0, 0]);
+  });
+});
+
+test("a fault scoped to one signed-in user fails that user's requests and lets the other's through", async () => {
+  const { users: [ana, ben] } = await seedBackend(stand.origin, { users: [{ first_name: 'Ana' }, { first_name: 'Ben' }] });
+  stand.fault({ path: '/api/v1/users/me', status: 500, userId: ana.id });
+  expect((await call('/api/v1/users/me', { token: ana.access_token })).status).toBe(500);
+  expect((await call('/api/v1/users/me', { token: ben.access_token })).status).toBe(200);
+  // Without credentials nobody is that user.
+  expect((await call('/api/v1/users/me')).status).toBe(401);
+});

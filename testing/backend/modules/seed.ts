@@ -1,13 +1,14 @@
 import type { BackendContext } from '../context';
 import { createHangoutLog } from './api';
 import { addChatMessage, systemAccount } from './chat';
-import { createUser, findUser, isRecord, issueTokens, readId } from './core';
+import { createUser, findUser, isRecord, issueStreamToken, issueTokens, readId } from './core';
 
 /**
  * POST /__control/seed {users?: [fields...], conversations?: [{between: [id, id], messages: [{from, body,
  * type?, read?}]}], hangoutLogs?: [{id?, with_user_id?, from_user_id?}], system?: true}
- * Answers {users: [{...record, access_token, refresh_token}], hangoutLogs: [{id}]}: every seeded user
- * is signed in, ready for the app's `auth` slice.
+ * Answers {users: [{...record, access_token, refresh_token, stream_token}], hangoutLogs: [{id}]}: every
+ * seeded user is signed in, ready for the app's `auth` slice, with a video token the video rooms admit
+ * (as users/getstream-token would have issued it).
  */
 export function seed(ctx: BackendContext): void {
   ctx.router.post('/__control/seed', ({ body }) => {
@@ -15,7 +16,7 @@ export function seed(ctx: BackendContext): void {
     if (input.system === true) systemAccount(ctx);
     const users = (Array.isArray(input.users) ? input.users : []).map((fields) => {
       const user = createUser(ctx, isRecord(fields) ? fields : {});
-      return { ...user, ...issueTokens(ctx, user.id) };
+      return { ...user, ...issueTokens(ctx, user.id), stream_token: issueStreamToken(ctx, user.id) };
     });
     for (const conversation of Array.isArray(input.conversations) ? input.conversations : []) {
       if (!isRecord(conversation) || !Array.isArray(conversation.messages)) continue;

@@ -1,18 +1,30 @@
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { withBackend } from '../../support/backend';
+import { seedBackend } from '../../support/seedBackend';
 
+import { hangoutCall } from './hangoutCall';
+import { restApi } from './restApi';
 import { VIDEO_NAMESPACE, videoRooms, type VideoRoom } from './videoRooms';
 
-const stand = withBackend({ modules: [videoRooms] });
+const stand = withBackend({ modules: [restApi, videoRooms, hangoutCall] });
 const open: Socket[] = [];
+/** The video token the stand-in issued to each seeded user, by id; and user 1's access token. */
+let tokens: Record<string, string> = {};
+let accessOf1 = '';
+
+beforeEach(async () => {
+  const { users } = await seedBackend(stand.origin, { users: [{ id: 1 }, { id: 2 }], hangoutLogs: [{ id: 8, with_user_id: 1, from_user_id: 2 }] });
+  tokens = Object.fromEntries(users.map((u) => [String(u.id), u.stream_token]));
+  accessOf1 = users[0].access_token;
+});
 
 interface Seen {
   events: { type: string; call_cid: string; user: { id: string } }[];
   states: { cid: string; participants: { userId: string }[]; recording: boolean }[];
 }
 
-async function user(userId: string, token = 'video-token'): Promise<{ socket: Socket; seen: Seen }> {
+async function user(userId: string, token = tokens[userId]): Promise<{ socket: Socket; seen: Seen }> {
   const socket = connect(`${stand.origin}${VIDEO_NAMESPACE}`, {
     transports: ['websocket'],
     forceNew: true,
@@ -44,8 +56,37 @@ afterEach(() => {
 });
 
 describe('video rooms of the stand-in', () => {
-  test('a connection without a token is refused', async () => {
-    await expect(user('1', '')).rejects.toThrow('A user id and a token are needed');
+  test.each([
+    ['without a token', '1', () => '', 'A user id and a token are needed'],
+    ['with a token the stand-in never issued', '1', () => 'strm.1.made-up', 'The token was not issued to this user'],
+    ["with another user's token", '1', () => tokens['2'], 'The token was not issued to this user'],
+  ])('a connection %s is refused', async (_case, userId, token, message) => {
+    await expect(user(userId, token())).rejects.toThrow(message);
+  });
+
+  test('any token users/getstream-token issued to the user is admitted, the earlier ones too', async () => {
+    const [seeded] = (await seedBackend(stand.origin, { users: [{ id: 3 }] })).users;
+    const issue = async () =>
+      ((await (await fetch(`${stand.origin}/api/v1/users/getstream-token`, { headers: { Authorization: `Bearer ${seeded.access_token}` } })).json()) as { token: string }).token;
+    const first = await issue();
+    await issue();
+    await expect(user('3', first)).resolves.toBeTruthy();
+  });
+
+  test('only a join the room admitted counts as joined for the hangout log', async () => {
+    const joined = async () => {
+      const reply = await fetch(`${stand.origin}/api/v1/hangout/user_joined`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessOf1}` },
+        body: JSON.stringify({ hangout_id: 8, user_id: 2 }),
+      });
+      return ((await reply.json()) as { message: boolean }).message;
+    };
+    const b = await user('2');
+    expect(await b.socket.emitWithAck('join', { cid: 'default:8', create: false })).toMatchObject({ ok: false });
+    expect(await joined()).toBe(false);
+    expect(await b.socket.emitWithAck('join', { cid: 'default:8', create: true })).toMatchObject({ ok: true });
+    expect(await joined()).toBe(true);
   });
 
   test('joins by cid with create, tells the room who comes and goes, and lists the rooms', async () => {

@@ -1,10 +1,12 @@
 import type { Namespace, Socket } from 'socket.io';
 
 import type { BackendContext } from '../context';
+import { isStreamTokenOf } from './core';
 
 /**
  * Video-call rooms for the browser binding of the video client: one room per call cid
- * ("type:id"), joined over the "/__video" Socket.IO namespace. Media never passes through here;
+ * ("type:id"), joined over the "/__video" Socket.IO namespace. A connection is admitted only with a
+ * video token that users/getstream-token issued to the user it names. Media never passes through here;
  * the rooms only carry who is in a call and the call's events.
  *
  * Client to server (each with an acknowledgement {ok: true} or {ok: false, message}; a join's
@@ -32,6 +34,17 @@ export interface VideoRoom {
   events: { type: string; user: { id: string; name: string } }[];
 }
 
+/** Told of every join a room admitted: the call's cid and the user's id (decimal text). */
+export type AdmittedJoinListener = (cid: string, userId: string) => void;
+const admittedJoinListeners = new WeakMap<BackendContext, Set<AdmittedJoinListener>>();
+
+/** Lets another module hear of the joins the rooms admitted (and only those). */
+export function onAdmittedJoin(ctx: BackendContext, listener: AdmittedJoinListener): void {
+  const listeners = admittedJoinListeners.get(ctx) ?? new Set<AdmittedJoinListener>();
+  listeners.add(listener);
+  admittedJoinListeners.set(ctx, listeners);
+}
+
 type Ack = (reply: ({ ok: true } & Record<string, unknown>) | { ok: false; message: string }) => void;
 
 const CID = /^[A-Za-z0-9_-]{1,64}:[A-Za-z0-9_-]{1,128}$/;
@@ -55,13 +68,18 @@ export function videoRooms(ctx: BackendContext): void {
   const rooms = ctx.state('videoRooms', () => new Map<string, VideoRoom>());
   const nsp: Namespace = ctx.io.of(VIDEO_NAMESPACE);
 
-  // A user connects like the video service's client: an id and a token; the token is not kept.
+  // A user connects like the video service's client: an id and a token, which must be one that
+  // users/getstream-token issued to that very user.
   nsp.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>;
     const userId = typeof auth.userId === 'string' ? auth.userId : '';
     const token = typeof auth.token === 'string' ? auth.token : '';
     if (!userId || !token) {
       next(new Error('A user id and a token are needed'));
+      return;
+    }
+    if (!isStreamTokenOf(ctx, userId, token)) {
+      next(new Error('The token was not issued to this user'));
       return;
     }
     socket.data = { userId, name: typeof auth.name === 'string' ? auth.name : '' };
@@ -108,6 +126,7 @@ export function videoRooms(ctx: BackendContext): void {
         room.participants.push({ userId: user.id, name: user.name, sessionId: socket.id });
         void socket.join(cid);
         sendEvent(room, 'call.session_participant_joined', user);
+        for (const listener of admittedJoinListeners.get(ctx) ?? []) listener(cid, user.id);
       }
       reply({ ok: true, participants: room.participants, recording: room.recording });
       broadcastState(room);
