@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
+import { e2eForEachTest, screenshot, seedUsers, until, type SeededBrowserUser } from './support';
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-beforeEach(() => {
-  e2e.backend.reset();
-});
+const e2e = e2eForEachTest();
 
 const EVERYTHING = ['camera', 'microphone', 'notifications', 'geolocation'];
 // Lisbon's position and zone, on a 24-hour clock.
@@ -44,7 +35,7 @@ const EMPTY_PROFILE = {
 };
 
 async function control<T>(path: string): Promise<T> {
-  const reply = await fetch(`${e2e.backend.origin}${path}`);
+  const reply = await fetch(`${e2e().backend.origin}${path}`);
   assert.ok(reply.ok, `${path} answered ${reply.status}`);
   return (await reply.json()) as T;
 }
@@ -61,8 +52,8 @@ const visible = (page: Page, testID: string, timeout = 10000) => page.getByTestI
 
 /** A signed-in user with no profile yet, on the profile screen. */
 async function openOnboarding(): Promise<{ user: SeededBrowserUser; page: Page; errors: string[] }> {
-  const [user] = await seedUsers(e2e.backend, [{ email_address: 'new.user@example.com', ...EMPTY_PROFILE }]);
-  const { page, errors } = await e2e.openApp('/', { signedInAs: user, permissions: EVERYTHING, context: PHONE });
+  const [user] = await seedUsers(e2e().backend, [{ email_address: 'new.user@example.com', ...EMPTY_PROFILE }]);
+  const { page, errors } = await e2e().openApp('/', { signedInAs: user, permissions: EVERYTHING, context: PHONE });
   await visible(page, 'on-boarding-basic-info', 20000);
   return { user, page, errors };
 }
@@ -175,7 +166,7 @@ test('a new visitor makes a profile with a picture and hobbies, one made through
     { first_name: stored.first_name, dob: stored.dob, gender: stored.gender, interests: stored.interests, image_src: stored.image_src, boarded: stored.boarded },
     { first_name: 'Ana', dob: '2000-05-01', gender: 'Female', interests: 'Chess,Cycling,Hiking', image_src: 'aws', boarded: true },
   );
-  const bytes = Buffer.from(await (await fetch(`${e2e.backend.origin}/bucket/profile-images/${key}`)).arrayBuffer());
+  const bytes = Buffer.from(await (await fetch(`${e2e().backend.origin}/bucket/profile-images/${key}`)).arrayBuffer());
   assert.ok(bytes.equals(PICTURE), 'the bucket holds the picked picture under its key');
   const { locationLogs } = await control<{ locationLogs: { user_id: number; body: Record<string, unknown> }[] }>('/__control/api');
   assert.deepEqual(
