@@ -18,6 +18,8 @@ export interface BackendContext {
   services: BackendServices;
   /** The server's own origin, known once it listens. */
   origin(): string;
+  /** Tells the person running the stand-in something they need (a one-time code it sent); silent in tests. */
+  announce(line: string): void;
 }
 
 /** State that several modules read and write; rebuilt on every reset. */

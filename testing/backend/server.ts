@@ -42,6 +42,8 @@ export interface BackendOptions {
   modules?: BackendModule[];
   /** Prints each request line to stdout (for `npm start`). */
   verbose?: boolean;
+  /** Where modules tell the person running the stand-in what they need to know; nowhere when absent. */
+  announce?: (line: string) => void;
 }
 
 function faultMatches(fault: Fault, method: string, path: string, userId: () => number | undefined): boolean {
@@ -110,6 +112,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       resetHooks.push(fn);
     },
     origin: () => origin,
+    announce: (line) => options.announce?.(line),
   };
 
   function reset(): void {

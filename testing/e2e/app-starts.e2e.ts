@@ -14,6 +14,6 @@ after(async () => {
 test('the built app opens in the browser and shows its first view without page errors', async () => {
   const { page, errors } = await e2e.openApp('/');
   // A fresh browser has nobody signed in: the first view is the sign-up screen.
-  await page.getByTestId('screen-SignupLogin').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('signup-login').waitFor({ state: 'visible', timeout: 20000 });
   assert.deepEqual(errors, []);
 });

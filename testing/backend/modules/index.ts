@@ -6,9 +6,12 @@ import { hangoutPosts } from './hangoutPosts';
 import { matchmaking } from './matchmaking';
 import { push } from './push';
 import { restApi } from './restApi';
+import { signup } from './signup';
 import { socialProviders } from './socialProviders';
 import { storeListing } from './storeListing';
 import { videoRooms } from './videoRooms';
 
 /** The backend's feature modules, registered in this order. */
-export const modules: BackendModule[] = [chatSocket, videoRooms, push, hangoutPosts, restApi, matchmaking, socialProviders, hangoutCall, geocoding, storeListing];
+export const modules: BackendModule[] = [
+  chatSocket, videoRooms, push, hangoutPosts, restApi, matchmaking, socialProviders, signup, hangoutCall, geocoding, storeListing,
+];

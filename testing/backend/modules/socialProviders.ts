@@ -60,12 +60,18 @@ const record = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
+const facebookAccounts = (ctx: BackendContext) =>
+  ctx.state('socialProviders.facebook', () => new Map<string, FacebookAccount>([[DEFAULT_FACEBOOK_ACCESS_TOKEN, DEFAULT_ACCOUNT]]));
+
+/** The Graph account of a valid access token, as the backend would learn it from the Graph API. */
+export function facebookAccountOf(ctx: BackendContext, accessToken: string): { id: string; email?: string } | undefined {
+  const account = facebookAccounts(ctx)().get(accessToken);
+  return account && !account.revoked ? { id: account.id, email: account.email } : undefined;
+}
+
 export function socialProviders(ctx: BackendContext): void {
   const people = ctx.state('socialProviders.google', () => new Map<string, GooglePerson>());
-  const accounts = ctx.state(
-    'socialProviders.facebook',
-    () => new Map<string, FacebookAccount>([[DEFAULT_FACEBOOK_ACCESS_TOKEN, DEFAULT_ACCOUNT]]),
-  );
+  const accounts = facebookAccounts(ctx);
 
   ctx.router.get('/google-people/v1/people/:id', ({ params, query, headers }) => {
     const bearer = /^Bearer (.+)$/.exec(headers.authorization ?? '')?.[1];

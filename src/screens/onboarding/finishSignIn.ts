@@ -1,0 +1,72 @@
+import { useCallback } from 'react';
+import { Platform } from 'react-native';
+
+import { parseAuthTokens } from '@/api/replies';
+import { useLazyDoAiAdminLoginQuery, useUpdateUserMutation, type UserUpdate } from '@/api/userApi';
+import { appVersion } from '@/platform/analytics';
+import { updateAuthTokens } from '@/store/authSlice';
+import { useAppDispatch, type AppDispatch } from '@/store';
+import { updateUserState, type UserState } from '@/store/userSlice';
+import { logToConsole } from '@/utils/logToConsole';
+import { MivvoConstants } from '@/utils/MivvoConstants';
+
+import { logJson, recordToStore } from './signInReplies';
+
+export interface ClosingCalls {
+  /** `users/update`, unwrapped. */
+  updateUser(body: UserUpdate): Promise<unknown>;
+  /** `users/ai-admin-login` from the network, unwrapped. */
+  doAiAdminLogin(): Promise<unknown>;
+}
+
+/** The body of the closing `users/update`. */
+export function closingUpdate(record: UserState): UserUpdate {
+  const boarded = record.boarded === true;
+  return {
+    user_id: record.id as number,
+    boarded,
+    drop_off: boarded ? '' : MivvoConstants.OB_SIGNUP_SCREEN,
+    device: Platform.OS,
+    app_version: appVersion(),
+  };
+}
+
+/**
+ * The last steps of every way in, in this order: the user record written to the backend (its
+ * failure does not stop the rest), the app's tokens fetched and stored, then the record from the
+ * sign-in reply put into the store. The record comes last so the navigator leaves the sign-up
+ * list only once the tokens are there. Rejects, with nothing stored, when no tokens came.
+ */
+export async function finishSignIn(record: UserState, calls: ClosingCalls, dispatch: AppDispatch): Promise<void> {
+  try {
+    await calls.updateUser(closingUpdate(record));
+  } catch (error) {
+    logToConsole(`updateUser after sign-in failed=${logJson(error)}`);
+  }
+  const tokens = parseAuthTokens(await calls.doAiAdminLogin());
+  if (!tokens) throw new Error('The login reply carries no tokens');
+  dispatch(updateAuthTokens(tokens));
+  dispatch(updateUserState(recordToStore(record)));
+}
+
+/** The two closing requests, bound to the store. */
+export function useClosingCalls(): ClosingCalls {
+  const [updateUser] = useUpdateUserMutation();
+  const [login] = useLazyDoAiAdminLoginQuery();
+  return {
+    updateUser: useCallback((body: UserUpdate) => updateUser(body).unwrap(), [updateUser]),
+    // Never the cached reply: each sign-in needs its own tokens.
+    doAiAdminLogin: useCallback(() => login(undefined, false).unwrap(), [login]),
+  };
+}
+
+/** `finishSignIn` for a screen. */
+export function useFinishSignIn(): (record: UserState) => Promise<void> {
+  const calls = useClosingCalls();
+  const dispatch = useAppDispatch();
+  const { updateUser, doAiAdminLogin } = calls;
+  return useCallback(
+    (record: UserState) => finishSignIn(record, { updateUser, doAiAdminLogin }, dispatch),
+    [updateUser, doAiAdminLogin, dispatch],
+  );
+}
