@@ -58,6 +58,23 @@ async function openOnboarding(): Promise<{ user: SeededBrowserUser; page: Page; 
   return { user, page, errors };
 }
 
+/** The last one-time code the stand-in sent to `address`, once `count` codes have gone out. */
+async function codeSentTo(address: string, count = 1): Promise<string> {
+  await until(() => (e2e().backend.requests.filter((r) => r.path === '/api/v2/otp/send').length >= count ? true : undefined), `code ${count} to ${address}`);
+  const { code } = await control<{ code: string }>(`/__control/otp?email_address=${encodeURIComponent(address)}`);
+  return code;
+}
+
+/** Signs in by e-mail from the first screen: the address, then the code typed into the six cells. */
+async function signInByEmail(page: Page, address: string, codes = 1): Promise<void> {
+  await visible(page, 'signup-login', 20000);
+  await page.getByTestId('continue-with-email').click();
+  await page.getByTestId('email-signup-input').fill(address);
+  await page.getByTestId('email-signup-continue').click();
+  await visible(page, 'verify-otp');
+  await page.getByTestId('verify-otp-input').pressSequentially(await codeSentTo(address.toLowerCase(), codes));
+}
+
 async function pickBirthday(page: Page, day: string, shot?: string): Promise<void> {
   await page.getByTestId('basic-info-birthday').click();
   await visible(page, 'basic-info-date-picker');
@@ -76,8 +93,13 @@ async function search(page: Page, text: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-test('a new visitor makes a profile with a picture and hobbies, one made through the search, and reaches the tabs', async () => {
-  const { user, page, errors } = await openOnboarding();
+test('a new visitor signs up by e-mail, makes a profile with a picture and hobbies, one made through the search, and reaches the tabs; signing in again lands there', async () => {
+  const { page, errors } = await e2e().openApp('/', { permissions: EVERYTHING, context: PHONE });
+  await signInByEmail(page, 'New.Visitor@Example.com');
+  await visible(page, 'on-boarding-basic-info', 20000);
+  const account = (await control<Record<string, unknown>[]>('/__control/users')).find((u) => u.email_address === 'new.visitor@example.com');
+  assert.ok(account, 'the sign-up made the account');
+  const userId = Number(account.id);
   await still(page);
   await screenshot(page, 'onboarding-basic-info');
 
@@ -159,9 +181,9 @@ test('a new visitor makes a profile with a picture and hobbies, one made through
   await visible(page, 'tab-Hangout');
 
   // The stand-in holds the whole profile, the picture, the location log and the visitor's own hobby.
-  const stored = await storedUser(user.id);
+  const stored = await storedUser(userId);
   const key = String(stored.image_path);
-  assert.match(key, new RegExp(`^${user.id}_\\d{13}\\.png$`));
+  assert.match(key, new RegExp(`^${userId}_\\d{13}\\.png$`));
   assert.deepEqual(
     { first_name: stored.first_name, dob: stored.dob, gender: stored.gender, interests: stored.interests, image_src: stored.image_src, boarded: stored.boarded },
     { first_name: 'Ana', dob: '2000-05-01', gender: 'Female', interests: 'Chess,Cycling,Hiking', image_src: 'aws', boarded: true },
@@ -170,14 +192,21 @@ test('a new visitor makes a profile with a picture and hobbies, one made through
   assert.ok(bytes.equals(PICTURE), 'the bucket holds the picked picture under its key');
   const { locationLogs } = await control<{ locationLogs: { user_id: number; body: Record<string, unknown> }[] }>('/__control/api');
   assert.deepEqual(
-    locationLogs.filter((l) => l.user_id === user.id).map((l) => [l.body.city, l.body.country]).slice(0, 1),
+    locationLogs.filter((l) => l.user_id === userId).map((l) => [l.body.city, l.body.country]).slice(0, 1),
     [['Lisbon', 'Portugal']],
   );
   const { created } = await control<{ created: { id: number; user_id: number; submitted_interest: string }[] }>('/__control/hobbies');
-  assert.deepEqual(created.map((h) => [h.user_id, h.submitted_interest]), [[user.id, 'Kite flying']]);
+  assert.deepEqual(created.map((h) => [h.user_id, h.submitted_interest]), [[userId, 'Kite flying']]);
   const saved = JSON.parse(JSON.parse(String(await page.evaluate(() => window.localStorage.getItem('root')))).user) as Record<string, unknown>;
   assert.equal(saved.manual_interests, String(created[0].id));
-  assert.deepEqual(errors, []);
+
+  // The same visitor on another device: the stand-in's record takes them straight to the tabs.
+  const again = await e2e().openApp('/', { permissions: EVERYTHING, context: PHONE });
+  await signInByEmail(again.page, 'new.visitor@example.com', 2);
+  await visible(again.page, 'hangout-home', 20000);
+  await visible(again.page, 'tab-Hangout');
+  assert.equal(await again.page.getByTestId('on-boarding-basic-info').count(), 0);
+  assert.deepEqual([...errors, ...again.errors], []);
 });
 
 test('a birthday under twelve: the confirmation, "Yes", the notice, and "OK" leads back to sign-up', async () => {
@@ -204,6 +233,6 @@ test('a birthday under twelve: the confirmation, "Yes", the notice, and "OK" lea
   await screenshot(page, 'onboarding-in-eligible');
   await until(async () => ((await storedUser(user.id)).under_12_restricted === true ? true : undefined), 'the refusal to reach the stand-in');
   await page.getByTestId('in-eligible-ok').click();
-  await page.getByTestId(/^(signup-login|screen-SignupLogin)$/).first().waitFor({ state: 'visible', timeout: 10000 });
+  await visible(page, 'signup-login');
   assert.deepEqual(errors, []);
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deviceSettingsFake } from '@/platform/deviceSettings/fake';
 import { geolocationFake } from '@/platform/geolocation/fake';
+import { DEFAULT_GOOGLE_ACCOUNT } from '@/platform/googleSignIn/fake';
 import { imagePickerFake } from '@/platform/imagePicker/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
 import { updateSocialLoginInfo, type SocialLoginInfo } from '@/store/socialInfoSlice';
@@ -16,7 +17,8 @@ import {
   settleRequests,
   startOnboarding,
 } from '../support/onboarding';
-import { findScreen } from '../support/renderApp';
+import { findScreen, renderApp } from '../support/renderApp';
+import { continueWithEmail, enterCode, lastCode } from '../support/signup';
 import { pictureOf } from '../support/pictures';
 
 const stand = withBackend();
@@ -105,6 +107,34 @@ describe('opening the profile screen', () => {
 });
 
 describe('the social prefill', () => {
+  test('a Google sign-in fills the name, the birthday "1998-3-7" read as that day, the sex and the picture', async () => {
+    await renderApp();
+    await findScreen('SignupLogin');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('continue-with-google'));
+    });
+    await findScreen('OnBoardingBasicInfo');
+    await settleRequests(stand);
+    expect(nameField().props.value).toBe(DEFAULT_GOOGLE_ACCOUNT.givenName);
+    expect(birthdayText()).toHaveTextContent('1998-03-07');
+    expect([sexChosen('male'), sexChosen('female')]).toEqual([false, true]);
+    expect(pictureOf('basic-info-photo')).toBe(DEFAULT_GOOGLE_ACCOUNT.photo);
+  });
+
+  test('an e-mail sign-in with the code prefills nothing', async () => {
+    await renderApp();
+    await findScreen('SignupLogin');
+    await continueWithEmail('New.Visitor@Example.com');
+    await findScreen('VerifyOtp');
+    await enterCode(await lastCode(stand.origin, 'new.visitor@example.com'));
+    await findScreen('OnBoardingBasicInfo');
+    await settleRequests(stand);
+    expect(nameField().props.value).toBe('');
+    expect(birthdayText()).toHaveTextContent('Your Birthday');
+    expect([sexChosen('male'), sexChosen('female')]).toEqual([false, false]);
+    expect(pictureOf('basic-info-photo')).toBe('default avatar');
+  });
+
   const google: SocialLoginInfo = {
     email: 'Ana@Gmail.com',
     firstName: 'Ana',
@@ -115,15 +145,11 @@ describe('the social prefill', () => {
 
   test.each`
     case                            | info                                              | name         | birthday        | male     | female   | photo
-    ${'Google'}                     | ${google}                                         | ${'Ana'}     | ${'1998-03-07'} | ${false} | ${true}  | ${'https://images.example/ana.jpg'}
     ${'a gender in capitals'}       | ${{ ...google, gender: 'MALE' }}                  | ${'Ana'}     | ${'1998-03-07'} | ${true}  | ${false} | ${'https://images.example/ana.jpg'}
     ${'a gender of another word'}   | ${{ ...google, gender: 'other', birthday: '' }}   | ${'Ana'}     | ${'Your Birthday'} | ${false} | ${false} | ${'https://images.example/ana.jpg'}
     ${'a name beyond the rule'}     | ${{ ...google, firstName: 'Zoë Ann', profilePicUri: '' }} | ${'Zoë Ann'} | ${'1998-03-07'} | ${false} | ${true} | ${'default avatar'}
-    ${'an e-mail sign-in (nothing)'} | ${undefined}                                     | ${''}        | ${'Your Birthday'} | ${false} | ${false} | ${'default avatar'}
-  `('after $case the screen shows name "$name", birthday $birthday, and its picture', async ({ info, name, birthday, male, female, photo }) => {
-    await startOnboarding(stand, {}, (store) => {
-      if (info) store.dispatch(updateSocialLoginInfo(info as SocialLoginInfo));
-    });
+  `('with $case left by a sign-in the screen shows name "$name", birthday $birthday, and its picture', async ({ info, name, birthday, male, female, photo }) => {
+    await startOnboarding(stand, {}, (store) => store.dispatch(updateSocialLoginInfo(info as SocialLoginInfo)));
     expect(nameField().props.value).toBe(name);
     expect(birthdayText()).toHaveTextContent(birthday as string);
     expect([sexChosen('male'), sexChosen('female')]).toEqual([male, female]);

@@ -1,26 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { productAnalyticsFake } from '@/platform/analytics/fake';
-import { connectivityFake } from '@/platform/connectivity/fake';
 import { deviceClockFake } from '@/platform/deviceClock/fake';
 import { deviceSettingsFake } from '@/platform/deviceSettings/fake';
 import { geolocationFake } from '@/platform/geolocation/fake';
 import { imagePickerFake } from '@/platform/imagePicker/fake';
-import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
-import { linkingFake } from '@/platform/linking/fake';
 import { notificationsFake } from '@/platform/notifications/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
 import { pushFake } from '@/platform/push/fake';
-import { screenRecordingFake } from '@/platform/screenRecording/fake';
-import { secureStoreFake } from '@/platform/secureStore/fake';
 import type { AppStore } from '@/store/createAppStore';
 
 import { openAppStore, signIn } from './appStore';
 import type { BackendHandle } from './backend';
 import { findScreen, renderApp } from './renderApp';
 import { seedBackend, type SeededUser } from './seedBackend';
+import { realPause, resetSignupFakes, settle as settleRequests } from './signup';
 
 /** A user who signed up and has no profile yet: the navigator shows the onboarding list. */
 export const EMPTY_PROFILE = {
@@ -48,38 +42,19 @@ export const EMPTY_PROFILE = {
   notification_status: '',
 };
 
-// Captured when this module loads, before a test fakes the clock: the stand-in answers on real time.
-const realSetTimeout = setTimeout;
-export const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-/** Real time, while a faked clock stands still, until the stand-in has seen no new request for a while. */
-export async function settleRequests(stand: BackendHandle): Promise<void> {
-  await act(async () => {
-    let seen = -1;
-    for (let quiet = 0; quiet < 3; ) {
-      await realPause(25);
-      const count = stand.requests().length;
-      quiet = count === seen ? quiet + 1 : 0;
-      seen = count;
-    }
-  });
-}
+// The sign-up road's helpers serve this road too.
+export { eventNames, realPause, settle as settleRequests, watchToasts } from './signup';
 
 /** Every fake the onboarding road touches, back to its start. */
 export function resetOnboardingFakes(): void {
-  keyValueStoreFake.reset();
-  secureStoreFake.reset();
-  linkingFake.reset();
+  resetSignupFakes();
   pushFake.reset();
   permissionsFake.reset();
   notificationsFake.reset();
   geolocationFake.reset();
   deviceSettingsFake.reset();
   imagePickerFake.reset();
-  connectivityFake.reset();
   deviceClockFake.reset();
-  productAnalyticsFake.reset();
-  screenRecordingFake.reset();
 }
 
 /** The app's app-state changes, driven by the test (the platform sends none in tests). */
@@ -94,14 +69,6 @@ export function captureAppState(): (state: AppStateStatus) => void {
       for (const listener of [...listeners]) listener(state);
     });
 }
-
-/** The banners shown from now on, as [title, message]. */
-export function watchToasts(): () => [string | undefined, string | undefined][] {
-  const show = jest.spyOn(Toast, 'show');
-  return () => show.mock.calls.map(([options]) => [options?.text1, options?.text2]);
-}
-
-export const eventNames = (): string[] => productAnalyticsFake.events().map(([name]) => String(name));
 
 /** A seeded user with an empty profile, signed in, on the profile screen once its mount work is done. */
 export async function startOnboarding(
