@@ -4,6 +4,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { EMPTY_PROFILE } from '../support/emptyProfile';
+
 import { e2eForEachTest, screenshot, seedUsers, until, type SeededBrowserUser } from './support';
 
 const e2e = e2eForEachTest();
@@ -12,27 +14,6 @@ const EVERYTHING = ['camera', 'microphone', 'notifications', 'geolocation'];
 // Lisbon's position and zone, on a 24-hour clock.
 const PHONE = { timezoneId: 'Europe/Lisbon', locale: 'en-GB', geolocation: { latitude: 38.72, longitude: -9.14 } };
 const PICTURE = readFileSync('src/assets/images/large-logo@3x.png');
-const EMPTY_PROFILE = {
-  first_name: '',
-  dob: '',
-  age: -1,
-  gender: '',
-  interests: '',
-  manual_interests: '',
-  interested_age: '',
-  city: '',
-  country: '',
-  lat: null,
-  lon: null,
-  reg_city: '',
-  reg_country: '',
-  reg_lat: null,
-  reg_lon: null,
-  location_stage: null,
-  boarded: false,
-  drop_off: 'ob_signup_screen',
-  onboarding_status: 'Not Onboarded',
-};
 
 async function control<T>(path: string): Promise<T> {
   const reply = await fetch(`${e2e().backend.origin}${path}`);

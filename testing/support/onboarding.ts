@@ -13,34 +13,11 @@ import type { AppStore } from '@/store/createAppStore';
 import { openAppStore, signIn } from './appStore';
 import type { BackendHandle } from './backend';
 import { findScreen, renderApp } from './renderApp';
+import { EMPTY_PROFILE } from './emptyProfile';
 import { seedBackend, type SeededUser } from './seedBackend';
 import { realPause, resetSignupFakes, settle as settleRequests } from './signup';
 
-/** A user who signed up and has no profile yet: the navigator shows the onboarding list. */
-export const EMPTY_PROFILE = {
-  first_name: '',
-  dob: '',
-  age: -1,
-  gender: '',
-  interests: '',
-  manual_interests: '',
-  interested_age: '',
-  image_src: '',
-  image_path: '',
-  city: '',
-  country: '',
-  lat: null,
-  lon: null,
-  reg_city: '',
-  reg_country: '',
-  reg_lat: null,
-  reg_lon: null,
-  location_stage: null,
-  boarded: false,
-  drop_off: 'ob_signup_screen',
-  onboarding_status: 'Not Onboarded',
-  notification_status: '',
-};
+export { EMPTY_PROFILE } from './emptyProfile';
 
 // The sign-up road's helpers serve this road too.
 export { eventNames, realPause, settle as settleRequests, watchToasts } from './signup';
