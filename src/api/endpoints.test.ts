@@ -62,7 +62,7 @@ const rows = (ana: SeededUser, bo: SeededUser, store?: AppStore): Row[] => {
       answer_1: 'Lives in my city',
       answer_2: 'Same-sex',
       answer_3: 'Within 3 years',
-      answer_4: 'Chess',
+      answer_4: 'Yes',
       answer_5: '',
     },
     user_id: ana.id,
@@ -70,7 +70,7 @@ const rows = (ana: SeededUser, bo: SeededUser, store?: AppStore): Row[] => {
     sex: 'Male',
     city: 'Lisbon',
     country: 'Portugal',
-    about: null,
+    about: '',
     profile_picture: '',
   };
   const log = { logId: 42, status: 'completed' as const, stream_call_id: 'default:42' };

@@ -88,6 +88,22 @@ export async function clearSignedInUserFlags(): Promise<void> {
   await secureStore.removeItem(DeviceFlagKeys.LOGGED_IN_USER_STREAM_TOKEN);
 }
 
+/**
+ * Forgets the hangouts of whoever was signed in: the request mark, the last hangout's key and role,
+ * the owed feedback and the request time. Sign-out and account deletion call it.
+ */
+export async function clearHangoutFlags(): Promise<void> {
+  for (const key of [
+    DeviceFlagKeys.IS_NEW_HANGOUT_IN_PROCESS,
+    DeviceFlagKeys.HANGOUT_KEY,
+    DeviceFlagKeys.USER_HANGOUT_ROLE,
+    DeviceFlagKeys.POST_HANGOUT_FEEDBACK_PENDING,
+    DeviceFlagKeys.HANGOUT_REQUEST_START_TIME,
+  ]) {
+    await keyValueStore.removeItem(key);
+  }
+}
+
 export const getLoggedInUserId = (): Promise<string | undefined> => readText(DeviceFlagKeys.LOGGED_IN_USERID);
 
 export async function getLoggedInUserStreamToken(): Promise<string | undefined> {

@@ -59,7 +59,7 @@ test('a link while the app runs opens over the current screen: the selected tab 
   const lines = consoleOf(page);
   await putAwayHomePrompt(page);
   await page.getByTestId('tab-My Profile').click();
-  await page.getByTestId('screen-Profile').waitFor({ state: 'visible' });
+  await page.getByTestId('profile').waitFor({ state: 'visible' });
   await until(async () => ((await chatJoinsOf('Bo')) === 1 ? true : undefined), 'Bo to join the chat');
 
   // "Yes" opens the waiting screen by its link, above the profile tab; leaving it comes back there.
@@ -70,14 +70,14 @@ test('a link while the app runs opens over the current screen: the selected tab 
   await page.waitForTimeout(800);
   await screenshot(page, 'links-waiting-screen-over-tabs');
   await page.getByTestId('incoming-hangout-back').click();
-  await page.getByTestId('screen-Profile').waitFor({ state: 'visible' });
+  await page.getByTestId('profile').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('incoming-hangout').count(), 0);
 
   // The tabs' own address, written by the navigator, opens the same tab again after a reload.
   const tabsAddress = new URL(page.url()).pathname;
   assert.equal(tabsAddress, '/MAIN_TABS/My%20Profile');
   await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('screen-Profile').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('profile').waitFor({ state: 'visible', timeout: 20000 });
   assert.deepEqual(lines.filter((line) => /Ignored (link|address)|unknown path/.test(line)), []);
   await until(async () => ((await chatJoinsOf('Bo')) === 2 ? true : undefined), 'the reloaded page to join the chat');
 

@@ -1,6 +1,8 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -55,10 +57,21 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** Exports the web build to `outDir` with the app's settings pointing at a stand-in on `origin`. */
-export function exportWeb(outDir, origin, extraEnv = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, CI: '1', ...standInSettings(origin), ...extraEnv },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+/**
+ * Exports the web build to `outDir` with the app's settings pointing at a stand-in on `origin`.
+ * The settings are inlined when a module is transformed, and Metro's cache in the system's temporary
+ * folder is shared by every build on the machine: a build for another origin running at the same time
+ * could hand this one its transform, and the app would talk to that build's stand-in. So each build
+ * keeps its cache in a temporary folder of its own.
+ */
+export async function exportWeb(outDir, origin, extraEnv = {}) {
+  const ownTmp = mkdtempSync(path.join(os.tmpdir(), 'mivvo-export-'));
+  try {
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      env: { ...process.env, CI: '1', TMPDIR: ownTmp, ...standInSettings(origin), ...extraEnv },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  } finally {
+    rmSync(ownTmp, { recursive: true, force: true });
+  }
 }

@@ -4,6 +4,8 @@ const DEFAULT_TOKEN = 'fake-device-push-token';
 
 let token = DEFAULT_TOKEN;
 let tokenFailure: Error | undefined;
+let deleteFailure: Error | undefined;
+let deletions = 0;
 let backgroundHandler: ((data: unknown) => Promise<void>) | undefined;
 const dataListeners = new Set<(data: unknown) => void>();
 const tokenListeners = new Set<(token: string) => void>();
@@ -12,6 +14,11 @@ export const push: Push = {
   getToken: async () => {
     if (tokenFailure) throw tokenFailure;
     return token;
+  },
+  deleteToken: async () => {
+    if (deleteFailure) throw deleteFailure;
+    deletions += 1;
+    token = `${DEFAULT_TOKEN}-${deletions + 1}`;
   },
   onTokenRefresh: (listener) => {
     tokenListeners.add(listener);
@@ -51,6 +58,14 @@ export const pushFake = {
   failToken: (error: Error | undefined): void => {
     tokenFailure = error;
   },
+  /** How many times the app deleted the device token. */
+  deletions: (): number => deletions,
+  /** The device's current token. */
+  currentToken: (): string => token,
+  /** Makes `deleteToken` reject with `error` until called again with undefined. */
+  failDelete: (error: Error | undefined): void => {
+    deleteFailure = error;
+  },
   /**
    * Forgets the token and its listeners. The background handler and the foreground data-message
    * subscription stay, as they do for the runtime's life (the app makes each once per runtime).
@@ -58,6 +73,8 @@ export const pushFake = {
   reset: (): void => {
     token = DEFAULT_TOKEN;
     tokenFailure = undefined;
+    deleteFailure = undefined;
+    deletions = 0;
     tokenListeners.clear();
   },
   clearBackgroundHandler: (): void => {

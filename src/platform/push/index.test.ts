@@ -5,6 +5,7 @@ import { push } from './index';
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({ app: 'default' })),
   getToken: jest.fn(async () => 'device-token'),
+  deleteToken: jest.fn(async () => undefined),
   onMessage: jest.fn(() => jest.fn()),
   onTokenRefresh: jest.fn(() => jest.fn()),
   setBackgroundMessageHandler: jest.fn(),
@@ -31,5 +32,10 @@ describe('push binding', () => {
     push.onTokenRefresh(listener);
     native.onTokenRefresh.mock.calls[0][1]('next-token');
     expect(listener).toHaveBeenCalledWith('next-token');
+  });
+
+  test('deletes the token of the default messaging instance', async () => {
+    await push.deleteToken();
+    expect(native.deleteToken).toHaveBeenCalledWith({ app: 'default' });
   });
 });

@@ -1,4 +1,5 @@
 import {
+  deleteToken,
   getMessaging,
   getToken,
   onMessage,
@@ -10,6 +11,7 @@ import type { Push } from './types';
 
 export const push: Push = {
   getToken: () => getToken(getMessaging()),
+  deleteToken: () => deleteToken(getMessaging()),
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
   onDataMessage: (listener) => onMessage(getMessaging(), (message) => listener(message.data)),
   setBackgroundDataMessageHandler: (handler) =>

@@ -55,6 +55,12 @@ export const push: Push = {
     connect();
     return deviceToken();
   },
+  // The connection is addressed by the token, so it ends with it; the next `getToken` makes a new one.
+  deleteToken: async () => {
+    socket?.disconnect();
+    socket = undefined;
+    window.localStorage.removeItem(TOKEN_KEY);
+  },
   // The browser's token never changes.
   onTokenRefresh: () => () => undefined,
   onDataMessage: (listener) => {

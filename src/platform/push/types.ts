@@ -5,6 +5,8 @@
 export interface Push {
   /** This device's push token. */
   getToken(): Promise<string>;
+  /** Forgets this device's token: messages sent to it no longer arrive; the next `getToken` makes a new one. */
+  deleteToken(): Promise<void>;
   /** Calls `listener` with each new token; answers a function that stops listening. */
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** Data messages that arrive while the app is in the foreground; answers a function that stops listening. */

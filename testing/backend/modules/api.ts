@@ -4,7 +4,7 @@ import { coreState, findUser, isRecord, optionalUser, readId, requireUser, type 
 
 /**
  * The rest of the shared endpoint tables: hangout logs and match requests (API version 1), location
- * logs (/api/v1/logs/), surveys and manual interests (AI admin), and the ML engine.
+ * logs (/api/v1/logs/), manual interests (AI admin; the surveys are in profile.ts), and the ML engine.
  * A match request answers {total_recommendations}: how many other available users there are, unless
  * another module installs its own answer with `setMatchResponder`.
  */
@@ -173,22 +173,6 @@ export function api(ctx: BackendContext): void {
     if (problem) return { status: 422, body: { status: false, message: problem } };
     store().locationLogs.push({ user_id: auth.user.id, body: input.body });
     return ok('Location logged');
-  });
-
-  router.post('/ai-admin/api/v1/survey/create', (input) => {
-    const auth = requireUser(ctx, input);
-    if (auth.reply) return auth.reply;
-    store().surveys.push({ user_id: auth.user.id, kind: 'create', body: input.body });
-    auth.user.has_user_submitted_survey = true;
-    return ok('Survey saved');
-  });
-
-  router.post('/ai-admin/api/v1/survey/update', (input) => {
-    const auth = requireUser(ctx, input);
-    if (auth.reply) return auth.reply;
-    store().surveys.push({ user_id: auth.user.id, kind: 'update', body: input.body });
-    auth.user.has_user_submitted_survey_2 = true;
-    return ok('Survey updated');
   });
 
   router.post('/ai-admin/api/v1/manual_interest/update', (input) => {

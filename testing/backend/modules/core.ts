@@ -290,6 +290,8 @@ export function core(ctx: BackendContext): void {
     if (auth.reply) return auth.reply;
     const body = isRecord(input.body) ? input.body : {};
     if (!findUser(ctx, body.user_id)) return { status: 404, body: { status: false, message: 'User not found' } };
+    if (readId(body.user_id) === auth.user.id) return { status: 422, body: { status: false, message: 'You cannot block yourself' } };
+    if (typeof body.block_reason !== 'string') return { status: 422, body: { status: false, message: 'block_reason must be a text' } };
     state().blocks.push({ user_id: auth.user.id, blocked_user_id: body.user_id, block_reason: body.block_reason });
     return { body: { status: true, message: 'User blocked' } };
   });
@@ -299,6 +301,10 @@ export function core(ctx: BackendContext): void {
     if (auth.reply) return auth.reply;
     const body = isRecord(input.body) ? input.body : {};
     if (!findUser(ctx, body.user_id)) return { status: 404, body: { status: false, message: 'User not found' } };
+    if (readId(body.user_id) === auth.user.id) return { status: 422, body: { status: false, message: 'You cannot report yourself' } };
+    if (typeof body.report_reason !== 'string' || body.report_reason.trim() === '') {
+      return { status: 422, body: { status: false, message: 'report_reason must be a text' } };
+    }
     state().reports.push({
       user_id: auth.user.id,
       reported_user_id: body.user_id,
