@@ -14,6 +14,7 @@ import {
   settleRequests,
   watchToasts,
 } from '../support/onboarding';
+import { openOwnProfile } from '../support/ownProfile';
 import { findScreen, queryScreen } from '../support/renderApp';
 
 const stand = withBackend();
@@ -203,6 +204,26 @@ describe('Save', () => {
     await press('hobbies-save');
     expect(stand.requests(CREATE)).toHaveLength(0);
     expect(store.getState().user.manual_interests).toBe('905');
+  });
+});
+
+describe('from the own profile (source "match")', () => {
+  test('a save of a boarded user counts the picks with the record\'s place and brings the profile its new hobbies', async () => {
+    const { user, store } = await openOwnProfile(stand, { interests: 'Chess', boarded: true });
+    // The home has just written the phone's place into the record.
+    const { city, country } = store.getState().user;
+    fireEvent.press(screen.getByTestId('profile-hobbies'));
+    await findScreen('HobbiesInterestsMain');
+    await settleRequests(stand);
+    expect(new URLSearchParams((await pageQueries())[0]).get('source')).toBe('match');
+    await press('hobby-tile-Hiking');
+    await press('hobbies-save');
+    await findScreen('Profile');
+    expect(stand.requests(FREQUENCY).map((r) => r.body)).toEqual([
+      { hobby_ids: [1, -1], user_id: user.id, age: user.age, sex: user.gender, city, country, about: '', profile_picture: '', boarded: true },
+    ]);
+    expect(store.getState().user.interests).toBe('Hiking,Chess');
+    expect(screen.getByTestId('interest-chip-Hiking')).toBeTruthy();
   });
 });
 
