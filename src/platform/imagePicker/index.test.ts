@@ -36,3 +36,23 @@ test('a picker that throws answers a failure instead of rejecting', async () => 
   camera.mockRejectedValue(new Error('No activity'));
   expect(await imagePicker.takePhoto({ maxWidth: 512, maxHeight: 512 })).toEqual({ kind: 'failed', message: 'No activity' });
 });
+
+describe('reading a photo', () => {
+  const fetchSpy = () => jest.spyOn(globalThis, 'fetch');
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a file address', 'file:///data/photos/a.jpg'],
+    ['a web address (a prefilled social picture)', 'https://images.example/ana.jpg'],
+  ])('reads %s whole', async (_case, uri) => {
+    fetchSpy().mockResolvedValue(new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
+    const bytes = await imagePicker.readPhotoFile(uri);
+    expect(globalThis.fetch).toHaveBeenCalledWith(uri);
+    expect(new Uint8Array(await bytes.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  test('a web address that answers with an error is not read as the picture', async () => {
+    fetchSpy().mockResolvedValue(new Response('<html>Not Found</html>', { status: 404 }));
+    await expect(imagePicker.readPhotoFile('https://images.example/gone.jpg')).rejects.toThrow('404');
+  });
+});

@@ -22,9 +22,11 @@ export const imagePicker: ImagePicker = {
       return failed(error);
     }
   },
-  // The platform's fetch reads local file addresses; a Blob goes up without a base64 detour.
+  // The platform's fetch reads local file addresses and web addresses (a picture a social sign-in
+  // gave); a Blob goes up without a base64 detour. A web address must answer with the picture.
   readPhotoFile: async (uri) => {
     const response = await fetch(uri);
+    if (/^https?:/i.test(uri) && !response.ok) throw new Error(`The photo could not be read (${response.status})`);
     return response.blob();
   },
 };

@@ -1,14 +1,13 @@
-import { uuid } from 'expo-modules-core';
-
 import type { LocationLog, ManualHobbiesUpdate } from '@/api/homeAPI';
 import type { UserUpdate } from '@/api/userApi';
 
 import { appVersion } from '@/platform/analytics';
 import { deviceSettings } from '@/platform/deviceSettings';
 import { geolocation } from '@/platform/geolocation';
+import { locationLogBody, onboardedLocationActions } from '@/services/onboardedLocation';
 import type { LocationRecord } from '@/services/useFetchCurrentLocation';
 import type { AppDispatch } from '@/store/createAppStore';
-import { updateCurrentLocationWithOnBoarding, updateRegisteredLocationAndOnBoarding, type UserState } from '@/store/userSlice';
+import { updateCurrentLocationWithOnBoarding, type UserState } from '@/store/userSlice';
 import { logToConsole } from '@/utils/logToConsole';
 import { checkLocationPermission, requestLocationPermission, type PermissionStatus } from '@/utils/permissions';
 
@@ -128,27 +127,7 @@ export function createLocationDuties(deps: LocationDutiesDeps): LocationDuties {
   const handleFirstTimeLocationOnBoarding = async (position: LocationRecord | undefined, permission: Permission) => {
     if (position) await handleManualHobbiesUpdate(position);
     await postLocation(position, permission, true);
-    dispatch(
-      updateRegisteredLocationAndOnBoarding({
-        reg_city: position?.city ?? '',
-        reg_country: position?.country ?? '',
-        reg_lat: position?.lat ?? 0,
-        reg_lon: position?.lon ?? 0,
-        location_stage: locationStage(permission),
-        boarded: true,
-        drop_off: '',
-      }),
-    );
-    dispatch(
-      updateCurrentLocationWithOnBoarding({
-        city: position?.city ?? '',
-        country: position?.country ?? '',
-        lat: position?.lat ?? 0,
-        lon: position?.lon ?? 0,
-        boarded: true,
-        drop_off: '',
-      }),
-    );
+    for (const action of onboardedLocationActions(position, locationStage(permission))) dispatch(action);
   };
 
   const handleLocationRefresh = async (position: LocationRecord | undefined, permission: Permission) => {
@@ -167,14 +146,7 @@ export function createLocationDuties(deps: LocationDutiesDeps): LocationDuties {
   };
 
   const createUserLocationLog = async (position: LocationRecord | undefined) => {
-    const body: LocationLog = {
-      city: position?.city ?? '',
-      country: position?.country ?? '',
-      lat: position?.lat ?? 0,
-      lon: position?.lon ?? 0,
-      log_type: 0,
-      session_id: uuid.v4(),
-    };
+    const body = locationLogBody(position);
     try {
       logToConsole('saveLocationLogs reply=', await deps.saveLocationLogs(body).unwrap());
     } catch (error) {

@@ -14,6 +14,8 @@ const utcTime: Rule = (v) => v === null || (typeof v === 'string' && /^([01]\d|2
 const AGE_RANGE = /^(\d{1,2}-\d{1,2}|\d{1,2}\+)$/;
 const ageRanges: Rule = (v) => typeof v === 'string' && (v === '' || v.split(',').every((r) => AGE_RANGE.test(r)));
 // The phone's offset from UTC in hours, written as a decimal number: "2", "5.5", "-4", "5.75".
+const calendarDay: Rule = (v) => typeof v === 'string' && (v === '' || /^\d{4}-\d{2}-\d{2}$/.test(v));
+const wholeYears: Rule = (v) => typeof v === 'number' && Number.isInteger(v);
 const hoursOffset: Rule = (v) => typeof v === 'string' && /^-?\d{1,2}(\.\d{1,2})?$/.test(v) && Math.abs(Number(v)) <= 14;
 
 const RULES: Record<string, { rule: Rule; expected: string }> = {
@@ -28,6 +30,13 @@ const RULES: Record<string, { rule: Rule; expected: string }> = {
   interested_age: { rule: ageRanges, expected: 'age ranges joined by ","' },
   notification_status: { rule: oneOf('Authorized', 'Denied'), expected: '"Authorized" or "Denied"' },
   location_stage: { rule: oneOf('Allowed', 'Denied'), expected: '"Allowed" or "Denied"' },
+  dob: { rule: calendarDay, expected: 'a "YYYY-MM-DD" date' },
+  age: { rule: wholeYears, expected: 'whole years' },
+  gender: { rule: oneOf('Male', 'Female'), expected: '"Male" or "Female"' },
+  image_src: { rule: oneOf('aws', ''), expected: '"aws" or ""' },
+  under_12_restricted: { rule: isBoolean, expected: 'true or false' },
+  first_name: { rule: isText, expected: 'a text' },
+  interests: { rule: isText, expected: 'a text' },
   city: { rule: isText, expected: 'a text' },
   country: { rule: isText, expected: 'a text' },
   reg_city: { rule: isText, expected: 'a text' },

@@ -1,0 +1,30 @@
+import { useTranslation } from 'react-i18next';
+import { Modal, View } from 'react-native';
+
+import { MivvoButton } from '@/components/MivvoButton';
+import { MivvoText } from '@/components/MivvoText';
+import '@/localization/i18n';
+import { useThemedStyle } from '@/theme';
+
+import { styleProvider } from './AgeRuleModal.styles';
+
+export interface InEligibleModalProps {
+  isVisible: boolean;
+  onOk: () => void;
+}
+
+/** Tells a user under the age limit that they cannot use the app. Closes only by "OK". */
+export default function InEligibleModal({ isVisible, onOk }: InEligibleModalProps) {
+  const styles = useThemedStyle(styleProvider);
+  const { t } = useTranslation();
+  return (
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="in-eligible-modal">
+        <View style={styles.card} accessibilityViewIsModal>
+          <MivvoText style={styles.title}>{t('sorryYouAreNotEligible')}</MivvoText>
+          <MivvoButton mode="secondary" label={t('ok')} style={styles.button} onPress={onOk} testID="in-eligible-ok" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
