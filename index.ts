@@ -3,6 +3,7 @@
 import App from './App';
 import '@/localization/i18n';
 import { componentOnFirstUse } from '@/navigation/componentOnFirstUse';
+import { laterScreen } from '@/navigation/screenLists';
 
 import { notifications } from '@/platform/notifications';
 import { push } from '@/platform/push';
@@ -16,9 +17,7 @@ import { HANGOUT_NOTIFICATION_CATEGORIES } from '@/utils/notifications';
 
 // The full-screen incoming-hangout root: evaluated when the native incoming-call screen first asks
 // for it, so a launch, a background wake-up or the web build never loads it (nor its video kit).
-const HangoutFullScreenNotification = componentOnFirstUse(() =>
-  require.unstable_importMaybeSync('@/screens/hangouts/HangoutFullScreenNotification'),
-);
+const HangoutFullScreenNotification = componentOnFirstUse(() => laterScreen('HangoutFullScreenNotification'));
 
 push.setBackgroundDataMessageHandler(handleBackgroundDataMessage);
 notifications

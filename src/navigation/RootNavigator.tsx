@@ -24,14 +24,12 @@ import { MivvoConstants } from '@/utils/MivvoConstants';
 import { isAppLinkPath, LINK_PATHS, LINK_PREFIX, LINK_ROUTES, parseAppLink, type AppLink } from './appLinks';
 import { componentOnFirstUse, drawnOnFirstUse } from './componentOnFirstUse';
 import { NavConstants } from './NavConstants';
-import { chooseScreenList, NETWORK_LOGGER, screensOf, TABS } from './screenLists';
+import { chooseScreenList, laterScreen, NETWORK_LOGGER, screensOf, TABS } from './screenLists';
 
 const Stack = createNativeStackNavigator();
 
 // Loaded when a search first goes on in the background.
-const HangoutBackgroundPopup = drawnOnFirstUse(() =>
-  require.unstable_importMaybeSync('@/screens/hangouts/HangoutBackgroundPopup'),
-);
+const HangoutBackgroundPopup = drawnOnFirstUse(() => laterScreen('HangoutBackgroundPopup'));
 
 interface VideoIdentity {
   id: number | undefined;

@@ -1,18 +1,29 @@
 /*
  * The screens of the navigator, one line per route. To register a screen, add (or edit) its line:
  *
- *   { name: NavConstants.<Route>, load: () => require.unstable_importMaybeSync('@/screens/<folder>/<Screen>') },
+ *   { name: NavConstants.<Route>, load: () => laterScreen('<Screen>') },
  *
- * The module's default export is the screen; its root view's testID is the kebab-case of its name
- * (`signup-login`). Nothing else imports a screen: it is evaluated when first shown (on the web it
- * comes in a chunk of its own), so the first screen pays only for itself. The path must be written
- * out in the call, as here, for the bundler to see it.
+ * and name its module in `laterScreens.ts`. The module's default export is the screen; its root
+ * view's testID is the kebab-case of its name (`signup-login`). Nothing else imports a screen: it is
+ * evaluated when first shown, so the first screen pays only for itself. The first screens load
+ * through `require.unstable_importMaybeSync(path)` (on the web each comes in a chunk of its own);
+ * the path must be written out in the call, as here, for the bundler to see it.
  */
-import type { ComponentLoader } from './componentOnFirstUse';
+import type { ComponentLoader, ComponentModule } from './componentOnFirstUse';
+import type { LaterScreen, laterScreens } from './laterScreens';
 import { NavConstants, type RouteName } from './NavConstants';
 import type { UserState } from '@/store/userSlice';
 
 export type ScreenListName = 'signup' | 'onboarding' | 'main';
+
+/** A screen of `laterScreens.ts`: at once when its chunk is at hand, or once it has come. */
+export function laterScreen(screen: LaterScreen): ComponentModule | Promise<ComponentModule> {
+  type Later = { laterScreens: typeof laterScreens };
+  const later = require.unstable_importMaybeSync<Later>('./laterScreens');
+  return typeof (later as Promise<Later>).then === 'function'
+    ? (later as Promise<Later>).then((m) => m.laterScreens[screen]())
+    : (later as Later).laterScreens[screen]();
+}
 
 export interface ScreenEntry {
   name: RouteName;
@@ -23,38 +34,38 @@ export interface ScreenEntry {
 
 const SIGNUP: ScreenEntry[] = [
   { name: NavConstants.SignupLogin, load: () => require.unstable_importMaybeSync('@/screens/onboarding/SignupLogin') },
-  { name: NavConstants.ContactUs, load: () => require.unstable_importMaybeSync('@/screens/onboarding/ContactUs') },
-  { name: NavConstants.VerifyOtp, load: () => require.unstable_importMaybeSync('@/screens/onboarding/VerifyOtp') },
+  { name: NavConstants.ContactUs, load: () => laterScreen('ContactUs') },
+  { name: NavConstants.VerifyOtp, load: () => laterScreen('VerifyOtp') },
 ];
 
 const ONBOARDING: ScreenEntry[] = [
-  { name: NavConstants.OnBoardingBasicInfo, load: () => require.unstable_importMaybeSync('@/screens/onboarding/OnBoardingBasicInfo') },
-  { name: NavConstants.HobbiesInterestsMain, load: () => require.unstable_importMaybeSync('@/screens/onboarding/HobbiesInterestsMain') },
-  { name: NavConstants.HobbiesSearch, load: () => require.unstable_importMaybeSync('@/screens/onboarding/SearchHobbies') },
-  { name: NavConstants.MivvoingScreen, load: () => require.unstable_importMaybeSync('@/screens/hangouts/MivvoingScreen') },
-  { name: NavConstants.OutgoingHangoutSpinner, load: () => require.unstable_importMaybeSync('@/screens/hangouts/OutgoingHangoutSpinner'), notWhileStarted: true },
+  { name: NavConstants.OnBoardingBasicInfo, load: () => laterScreen('OnBoardingBasicInfo') },
+  { name: NavConstants.HobbiesInterestsMain, load: () => laterScreen('HobbiesInterestsMain') },
+  { name: NavConstants.HobbiesSearch, load: () => laterScreen('SearchHobbies') },
+  { name: NavConstants.MivvoingScreen, load: () => laterScreen('MivvoingScreen') },
+  { name: NavConstants.OutgoingHangoutSpinner, load: () => laterScreen('OutgoingHangoutSpinner'), notWhileStarted: true },
 ];
 
 const MAIN: ScreenEntry[] = [
   { name: NavConstants.MAIN_TABS, load: () => require.unstable_importMaybeSync('./TabBar') },
-  { name: NavConstants.Match_Criteria, load: () => require.unstable_importMaybeSync('@/screens/hangouts/MatchCriteria') },
-  { name: NavConstants.Messages, load: () => require.unstable_importMaybeSync('@/screens/friends/Messages') },
-  { name: NavConstants.IDEAL_FRIEND_SURVEY, load: () => require.unstable_importMaybeSync('@/screens/friends/IdealFriendSurvey') },
-  { name: NavConstants.Settings, load: () => require.unstable_importMaybeSync('@/screens/friends/Settings') },
-  { name: NavConstants.OtherProfile, load: () => require.unstable_importMaybeSync('@/screens/friends/OtherProfile') },
-  { name: NavConstants.TellUsAboutYou, load: () => require.unstable_importMaybeSync('@/screens/friends/TellusAboutYou') },
-  { name: NavConstants.BlockUser, load: () => require.unstable_importMaybeSync('@/screens/friends/BlockUser') },
-  { name: NavConstants.ReportUser, load: () => require.unstable_importMaybeSync('@/screens/friends/ReportUser') },
-  { name: NavConstants.MivvoingScreen, load: () => require.unstable_importMaybeSync('@/screens/hangouts/MivvoingScreen') },
-  { name: NavConstants.OutgoingHangoutSpinner, load: () => require.unstable_importMaybeSync('@/screens/hangouts/OutgoingHangoutSpinner'), notWhileStarted: true },
-  { name: NavConstants.SelectYourPronoun, load: () => require.unstable_importMaybeSync('@/screens/friends/SelectPronouns') },
-  { name: NavConstants.HobbiesInterestsMain, load: () => require.unstable_importMaybeSync('@/screens/onboarding/HobbiesInterestsMain') },
-  { name: NavConstants.HobbiesSearch, load: () => require.unstable_importMaybeSync('@/screens/onboarding/SearchHobbies') },
-  { name: NavConstants.Allow_Notifications, load: () => require.unstable_importMaybeSync('@/screens/onboarding/AllowNotifications') },
-  { name: NavConstants.IncomingHangout, load: () => require.unstable_importMaybeSync('@/screens/hangouts/IncomingHangout'), notWhileStarted: true },
-  { name: NavConstants.SecondSurvey, load: () => require.unstable_importMaybeSync('@/screens/friends/SecondSurvey') },
-  { name: NavConstants.PersonalityTest, load: () => require.unstable_importMaybeSync('@/screens/friends/PersonalityTest') },
-  { name: NavConstants.ValuesTest, load: () => require.unstable_importMaybeSync('@/screens/friends/ValuesTest') },
+  { name: NavConstants.Match_Criteria, load: () => laterScreen('MatchCriteria') },
+  { name: NavConstants.Messages, load: () => laterScreen('Messages') },
+  { name: NavConstants.IDEAL_FRIEND_SURVEY, load: () => laterScreen('IdealFriendSurvey') },
+  { name: NavConstants.Settings, load: () => laterScreen('Settings') },
+  { name: NavConstants.OtherProfile, load: () => laterScreen('OtherProfile') },
+  { name: NavConstants.TellUsAboutYou, load: () => laterScreen('TellusAboutYou') },
+  { name: NavConstants.BlockUser, load: () => laterScreen('BlockUser') },
+  { name: NavConstants.ReportUser, load: () => laterScreen('ReportUser') },
+  { name: NavConstants.MivvoingScreen, load: () => laterScreen('MivvoingScreen') },
+  { name: NavConstants.OutgoingHangoutSpinner, load: () => laterScreen('OutgoingHangoutSpinner'), notWhileStarted: true },
+  { name: NavConstants.SelectYourPronoun, load: () => laterScreen('SelectPronouns') },
+  { name: NavConstants.HobbiesInterestsMain, load: () => laterScreen('HobbiesInterestsMain') },
+  { name: NavConstants.HobbiesSearch, load: () => laterScreen('SearchHobbies') },
+  { name: NavConstants.Allow_Notifications, load: () => laterScreen('AllowNotifications') },
+  { name: NavConstants.IncomingHangout, load: () => laterScreen('IncomingHangout'), notWhileStarted: true },
+  { name: NavConstants.SecondSurvey, load: () => laterScreen('SecondSurvey') },
+  { name: NavConstants.PersonalityTest, load: () => laterScreen('PersonalityTest') },
+  { name: NavConstants.ValuesTest, load: () => laterScreen('ValuesTest') },
 ];
 
 /** Follows every list; nothing navigates to it. */
@@ -66,8 +77,8 @@ export const NETWORK_LOGGER: ScreenEntry = {
 /** The tabs of the main list's first screen (`TabBar`), in order. */
 export const TABS: ScreenEntry[] = [
   { name: NavConstants.Hangout, load: () => require.unstable_importMaybeSync('@/screens/hangouts/HangoutHome') },
-  { name: NavConstants.Friends, load: () => require.unstable_importMaybeSync('@/screens/friends/Chats') },
-  { name: NavConstants.Profile, load: () => require.unstable_importMaybeSync('@/screens/friends/Profile') },
+  { name: NavConstants.Friends, load: () => laterScreen('Chats') },
+  { name: NavConstants.Profile, load: () => laterScreen('Profile') },
 ];
 
 export const SCREEN_LISTS: Readonly<Record<ScreenListName, readonly ScreenEntry[]>> = {

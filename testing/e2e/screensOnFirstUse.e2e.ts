@@ -18,7 +18,7 @@ after(async () => {
 
 /** The component a registration line loads: the file its loader names (files are named after their screen). */
 function componentOf(entry: ScreenEntry): string {
-  const path = /importMaybeSync\(\s*["'`]([^"'`]+)["'`]/.exec(entry.load.toString())?.[1];
+  const path = /(?:importMaybeSync|laterScreen)\(\s*["'`]([^"'`]+)["'`]/.exec(entry.load.toString())?.[1];
   assert.ok(path, `the loader of ${entry.name} names no module: ${entry.load.toString()}`);
   return path.split('/').at(-1) ?? path;
 }
@@ -91,7 +91,8 @@ test('a screen whose code does not arrive offers to try again, and then opens', 
   // The refused chunk is the one console error this test causes.
   const { page, errors } = await e2e.openApp('/', { signedInAs: user, expectedErrors: ['net::ERR_INTERNET_DISCONNECTED'] });
   await shows(page, 'HangoutHome', 'the main list');
-  const settingsChunk = /\/_expo\/static\/js\/web\/Settings-[^/]*\.js$/;
+  // Settings comes in the chunk of the screens after the first ones.
+  const settingsChunk = /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/;
   await page.route(settingsChunk, (route) => route.abort('internetdisconnected'));
   // Within the running app, as a screen's own navigation would open it.
   await page.evaluate(() => {
