@@ -1,9 +1,7 @@
-import type { Socket } from 'socket.io-client';
-
 import { logToConsole } from '@/utils/logToConsole';
 
 import { parseChatMessage, type ChatMessage } from './chatMessage';
-import { socket } from './socket';
+import { withChatSocket } from './socket';
 import {
   CALL_DISCONNECT_EVENT,
   CALL_ENDED_EVENT,
@@ -20,7 +18,8 @@ export interface JoinPayload {
 }
 
 export interface SocketOperations {
-  socket: Socket;
+  /** Emits `event` and hands `done` the acknowledgement, or an error when none comes within `ms`. */
+  emitWithTimeout(event: string, payload: unknown, ms: number, done: (error: Error | null, reply: unknown) => void): void;
   connectSocket(): void;
   disconnectSocket(): void;
   /** Emits "join"; `onJoined` runs when the server acknowledges it. */
@@ -42,36 +41,42 @@ export interface SocketOperations {
 }
 
 const operations: SocketOperations = Object.freeze({
-  socket,
-  connectSocket: () => {
-    socket.connect();
-  },
-  disconnectSocket: () => {
-    socket.disconnect();
-  },
-  emitJoinMessage: (payload: JoinPayload, onJoined: () => void) => {
-    socket.emit(JOIN_EVENT, payload, () => onJoined());
-  },
-  emitCallPermissionsGranted: (payload: unknown, onDone: (reply: unknown) => void) => {
-    socket.emit(CALL_PERMISSIONS_GRANTED, payload, (reply: unknown) => onDone(reply));
-  },
-  emitCallDisconnect: (payload: unknown, onDone: (reply: unknown) => void) => {
-    socket.emit(CALL_DISCONNECT_EVENT, payload, (reply: unknown) => {
-      logToConsole(`call_disconnect emitted successfully=${JSON.stringify(reply)}`);
-      onDone(reply);
+  emitWithTimeout: (event: string, payload: unknown, ms: number, done: (error: Error | null, reply: unknown) => void) => {
+    withChatSocket((socket) => {
+      socket.timeout(ms).emit(event, payload, done);
     });
   },
+  connectSocket: () => {
+    withChatSocket((socket) => socket.connect());
+  },
+  disconnectSocket: () => {
+    withChatSocket((socket) => socket.disconnect());
+  },
+  emitJoinMessage: (payload: JoinPayload, onJoined: () => void) => {
+    withChatSocket((socket) => socket.emit(JOIN_EVENT, payload, () => onJoined()));
+  },
+  emitCallPermissionsGranted: (payload: unknown, onDone: (reply: unknown) => void) => {
+    withChatSocket((socket) => socket.emit(CALL_PERMISSIONS_GRANTED, payload, (reply: unknown) => onDone(reply)));
+  },
+  emitCallDisconnect: (payload: unknown, onDone: (reply: unknown) => void) => {
+    withChatSocket((socket) =>
+      socket.emit(CALL_DISCONNECT_EVENT, payload, (reply: unknown) => {
+        logToConsole(`call_disconnect emitted successfully=${JSON.stringify(reply)}`);
+        onDone(reply);
+      }),
+    );
+  },
   listenSocketConnectEvent: (handler: () => void) => {
-    socket.on(SOCKET_CONNECT_EVENT, handler);
+    withChatSocket((socket) => socket.on(SOCKET_CONNECT_EVENT, handler));
   },
   listSocketConnectErrorEvent: (handler: (error: Error) => void) => {
-    socket.on(SOCKET_CONNECT_ERROR_EVENT, handler);
+    withChatSocket((socket) => socket.on(SOCKET_CONNECT_ERROR_EVENT, handler));
   },
   listenToCallEndedEvent: (handler: () => void) => {
-    socket.on(CALL_ENDED_EVENT, () => handler());
+    withChatSocket((socket) => socket.on(CALL_ENDED_EVENT, () => handler()));
   },
   listenToCallPermissionsReceivedEvent: (handler: (data: unknown) => void) => {
-    socket.on(CALL_PERMISSIONS_GRANTED_RESPONSE, (data: unknown) => handler(data));
+    withChatSocket((socket) => socket.on(CALL_PERMISSIONS_GRANTED_RESPONSE, (data: unknown) => handler(data)));
   },
   listenToMessagesReceivedEvent: (handler: (message: ChatMessage) => void) => {
     const listener = (payload: unknown) => {
@@ -82,13 +87,13 @@ const operations: SocketOperations = Object.freeze({
       }
       handler(message);
     };
-    socket.on(MESSAGE_RECEIVED_EVENT, listener);
+    withChatSocket((socket) => socket.on(MESSAGE_RECEIVED_EVENT, listener));
     return () => {
-      socket.off(MESSAGE_RECEIVED_EVENT, listener);
+      withChatSocket((socket) => socket.off(MESSAGE_RECEIVED_EVENT, listener));
     };
   },
   removeSocketEventListener: (event: string) => {
-    socket.off(event);
+    withChatSocket((socket) => socket.off(event));
   },
 });
 

@@ -76,7 +76,7 @@ export default function Messages() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
-  const { socket, listenToMessagesReceivedEvent } = useSocket();
+  const { emitWithTimeout, listenToMessagesReceivedEvent } = useSocket();
   const loggedInUserId = useAppSelector((state) => state.user.id) ?? -1;
   const loggedInUserImagePath = useAppSelector((state) => state.user.image_path) ?? '';
 
@@ -144,9 +144,7 @@ export default function Messages() {
       const { lat, lon } = store.getState().user;
       try {
         const reply = await sendOverSocket((done) =>
-          socket
-            .timeout(MESSAGE_ACK_TIMEOUT_MS)
-            .emit(SEND_NEW_MESSAGES_EVENT, { lat, lon, id: partner.other_userId, body: text }, done),
+          emitWithTimeout(SEND_NEW_MESSAGES_EVENT, { lat, lon, id: partner.other_userId, body: text }, MESSAGE_ACK_TIMEOUT_MS, done),
         );
         logToConsole(`NewMessageSent Response=${JSON.stringify(reply)}`);
         if (refusedAck(reply)) throw new Error('The server refused the message');
@@ -162,7 +160,7 @@ export default function Messages() {
         sending.current = false;
       }
     },
-    [known, partner, socket, store],
+    [known, partner, emitWithTimeout, store],
   );
 
   const goBackToChatScreen = useCallback(
