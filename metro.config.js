@@ -1,6 +1,7 @@
-// Expo's Metro set-up, plus inline requires on the phone: a module's code runs when it is first
-// used rather than when the bundle starts (the whole bundle is on the device anyway). The web keeps
-// plain requires; its screens and kits come in chunks of their own.
+// Expo's Metro set-up, plus inline requires: a module's code runs when it is first used rather than
+// when the bundle starts (on the phone the whole bundle is on the device anyway; on the web the
+// start's own files are, and the later screens and kits come in chunks of their own). The entry
+// script keeps its imports in order.
 const { createHash } = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
@@ -19,10 +20,7 @@ const defaultTransformOptions = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
-  return {
-    ...base,
-    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
-  };
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;
