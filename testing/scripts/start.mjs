@@ -4,6 +4,7 @@
 //   MIVVO_BACKEND_PORT  the stand-in's port (4010)
 //   MIVVO_WEB_PORT      the web app's port (8081)
 import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -56,6 +57,31 @@ const appUrl = `http://${HOST}:${webPort}`;
 // The app's settings default to the stand-in on MIVVO_BACKEND_PORT (app.config.ts); a backend of
 // one's own set with MIVVO_APP_ORIGIN wins.
 const appTalksTo = process.env.MIVVO_APP_ORIGIN || standIn;
+
+/**
+ * The app's settings are inlined when Metro transforms a module, and its transform cache does not
+ * know they came from the environment: a start on other ports would be served the last start's
+ * bundle, talking to a stand-in that is gone. So the dev server keeps a cache of its own (the
+ * system's one is shared by every checkout on the machine, whose transforms look the same), and
+ * starts it afresh whenever what the settings are read from differs from the last start.
+ */
+function ownMetroCache() {
+  const dir = path.join(root, 'node_modules', '.cache', 'mivvo-start');
+  const tmp = path.join(dir, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  const stampFile = path.join(dir, 'settings.json');
+  const read = Object.entries(process.env).filter(([name]) => name.startsWith('MIVVO_') && name !== 'MIVVO_WEB_PORT');
+  const stamp = JSON.stringify(Object.fromEntries([...read, ['MIVVO_BACKEND_PORT', String(backendPort)]].sort(([a], [b]) => a.localeCompare(b))));
+  let last = '';
+  try {
+    last = readFileSync(stampFile, 'utf8');
+  } catch {
+    // first start
+  }
+  writeFileSync(stampFile, stamp);
+  return { tmp, fresh: last !== stamp };
+}
+const metroCache = ownMetroCache();
 
 const children = new Set();
 const ready = new Set();
@@ -148,8 +174,16 @@ start('stand-in', ['--import', 'tsx', 'testing/backend/main.ts'], { MIVVO_BACKEN
 });
 start(
   'web',
-  [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--offline', '--port', String(webPort)],
-  { MIVVO_BACKEND_PORT: String(backendPort), EXPO_UNSTABLE_HEADLESS: '1', BROWSER: 'none' },
+  [
+    path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+    'start',
+    '--web',
+    '--offline',
+    '--port',
+    String(webPort),
+    ...(metroCache.fresh ? ['--clear'] : []),
+  ],
+  { MIVVO_BACKEND_PORT: String(backendPort), EXPO_UNSTABLE_HEADLESS: '1', BROWSER: 'none', TMPDIR: metroCache.tmp },
   (line) => {
     const shown = !EXPO_LINES_SHOWN_BY_THE_BANNER.some((pattern) => pattern.test(line.trim()));
     if (/^Waiting on https?:\/\//.test(line.trim())) isReady('web');
