@@ -108,3 +108,16 @@ test('npm start on other ports sets the app for its stand-in, hides Expo\'s loca
     expect(await next.stop()).toBe(0);
   }
 }, 240000);
+
+test.each([
+  ['MIVVO_BACKEND_PORT', '6000', 'MIVVO_BACKEND_PORT=6000 is a port browsers refuse to connect to: choose another'],
+  ['MIVVO_WEB_PORT', '4190', 'MIVVO_WEB_PORT=4190 is a port browsers refuse to connect to: choose another'],
+  ['MIVVO_WEB_PORT', 'eighty', 'MIVVO_WEB_PORT must be a port number from 1 to 65535, not "eighty"'],
+])('npm start with %s=%s says why and starts nothing', async (variable, value, message) => {
+  const child = spawn(process.execPath, ['testing/scripts/start.mjs'], { cwd: root, env: { ...process.env, [variable]: value }, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += String(chunk)));
+  child.stderr.on('data', (chunk: Buffer) => (output += String(chunk)));
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  expect({ code, output: output.trim() }).toEqual({ code: 1, output: `npm start: ${message}.` });
+});
