@@ -2,7 +2,7 @@
 // background, and when the native incoming-call screen starts. Import order is start-up order.
 import App from './App';
 import '@/localization/i18n';
-import HangoutFullScreenNotification from '@/screens/hangouts/HangoutFullScreenNotification';
+import { componentOnFirstUse } from '@/navigation/componentOnFirstUse';
 
 import { notifications } from '@/platform/notifications';
 import { push } from '@/platform/push';
@@ -13,6 +13,12 @@ import {
 } from '@/services/backgroundHangoutRequests';
 import { logToConsole } from '@/utils/logToConsole';
 import { HANGOUT_NOTIFICATION_CATEGORIES } from '@/utils/notifications';
+
+// The full-screen incoming-hangout root: evaluated when the native incoming-call screen first asks
+// for it, so a launch, a background wake-up or the web build never loads it (nor its video kit).
+const HangoutFullScreenNotification = componentOnFirstUse(() =>
+  require.unstable_importMaybeSync('@/screens/hangouts/HangoutFullScreenNotification'),
+);
 
 push.setBackgroundDataMessageHandler(handleBackgroundDataMessage);
 notifications

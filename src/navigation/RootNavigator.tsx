@@ -15,7 +15,6 @@ import { useStore } from 'react-redux';
 
 import { linking as appLinking } from '@/platform/linking';
 import { createVideoClient, VideoClientProvider, type VideoClient } from '@/platform/video';
-import HangoutBackgroundPopup from '@/screens/hangouts/HangoutBackgroundPopup';
 import type { RootState } from '@/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
@@ -23,11 +22,16 @@ import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
 import { isAppLinkPath, LINK_PATHS, LINK_PREFIX, LINK_ROUTES, parseAppLink, type AppLink } from './appLinks';
+import { componentOnFirstUse, drawnOnFirstUse } from './componentOnFirstUse';
 import { NavConstants } from './NavConstants';
-import NetworkLoggerScreen from './NetworkLoggerScreen';
-import { chooseScreenList, screensOf } from './screenLists';
+import { chooseScreenList, NETWORK_LOGGER, screensOf, TABS } from './screenLists';
 
 const Stack = createNativeStackNavigator();
+
+// Loaded when a search first goes on in the background.
+const HangoutBackgroundPopup = drawnOnFirstUse(() =>
+  require.unstable_importMaybeSync('@/screens/hangouts/HangoutBackgroundPopup'),
+);
 
 interface VideoIdentity {
   id: number | undefined;
@@ -189,6 +193,9 @@ export default function RootNavigator() {
 
   const list = chooseScreenList(user);
   const screens = screensOf(list, started);
+  // The main list opens on the tabs with the first tab: fetch that tab with the tabs, not after them
+  // (asking again for a component only answers the one already asked for).
+  if (list === 'main' && TABS[0]) componentOnFirstUse(TABS[0].load)();
 
   // Links read the list and user of the latest render.
   const current = useRef<LinkContext>({ screens, userId: user.id });
@@ -221,10 +228,9 @@ export default function RootNavigator() {
     <VideoClientProvider client={client}>
       <NavigationContainer ref={navigation} linking={linking} onReady={openPendingLinks}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {screens.map((entry) => (
-            <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
+          {[...screens, NETWORK_LOGGER].map((entry) => (
+            <Stack.Screen key={entry.name} name={entry.name} getComponent={componentOnFirstUse(entry.load)} />
           ))}
-          <Stack.Screen name={NavConstants.Network_Logger} component={NetworkLoggerScreen} />
         </Stack.Navigator>
         {showPopup ? <HangoutBackgroundPopup /> : null}
       </NavigationContainer>

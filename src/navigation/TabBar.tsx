@@ -6,9 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { Icons, type IconName } from '@/assets';
-import Chats from '@/screens/friends/Chats';
-import Profile from '@/screens/friends/Profile';
-import HangoutHome from '@/screens/hangouts/HangoutHome';
 import { useSocket } from '@/socket';
 import { SOCKET_CONNECT_ERROR_EVENT, SOCKET_CONNECT_EVENT } from '@/socket/socketEvents';
 import type { RootState } from '@/store/createAppStore';
@@ -16,7 +13,9 @@ import { useAppSelector } from '@/store/hooks';
 import { ss } from '@/theme/scaling';
 import { logToConsole } from '@/utils/logToConsole';
 
+import { componentOnFirstUse, drawnOnFirstUse } from './componentOnFirstUse';
 import { NavConstants } from './NavConstants';
+import { TABS } from './screenLists';
 
 const Tab = createBottomTabNavigator();
 
@@ -26,10 +25,13 @@ const TAB_ICONS: Record<string, { focused: IconName; plain: IconName }> = {
   [NavConstants.Profile]: { focused: 'profile_tab', plain: 'profile_tab' },
 };
 
+const friendsTab = TABS.find((tab) => tab.name === NavConstants.Friends);
+const FriendsList = friendsTab ? drawnOnFirstUse(friendsTab.load) : () => null;
+
 /** The friends list lives only while its tab is the selected one (a screen above the tabs keeps it). */
 function FriendsTab() {
   const selected = useNavigationState((state) => state.routes[state.index]?.name);
-  return selected === NavConstants.Friends ? <Chats /> : null;
+  return selected === NavConstants.Friends ? <FriendsList /> : null;
 }
 
 /** Connects and joins the chat socket while the tabs are mounted; every (re)connection joins again. */
@@ -75,13 +77,18 @@ export default function TabBar() {
         },
       })}
     >
-      <Tab.Screen name={NavConstants.Hangout} component={HangoutHome} />
-      <Tab.Screen
-        name={NavConstants.Friends}
-        component={FriendsTab}
-        options={{ tabBarBadge: unread > 0 ? unread : undefined, tabBarBadgeStyle: { fontSize: 10 } }}
-      />
-      <Tab.Screen name={NavConstants.Profile} component={Profile} />
+      {TABS.map((tab) =>
+        tab.name === NavConstants.Friends ? (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={FriendsTab}
+            options={{ tabBarBadge: unread > 0 ? unread : undefined, tabBarBadgeStyle: { fontSize: 10 } }}
+          />
+        ) : (
+          <Tab.Screen key={tab.name} name={tab.name} getComponent={componentOnFirstUse(tab.load)} />
+        ),
+      )}
     </Tab.Navigator>
   );
 }

@@ -1,79 +1,80 @@
-import type { ComponentType } from 'react';
-
+/*
+ * The screens of the navigator, one line per route. To register a screen, add (or edit) its line:
+ *
+ *   { name: NavConstants.<Route>, load: () => require.unstable_importMaybeSync('@/screens/<folder>/<Screen>') },
+ *
+ * The module's default export is the screen; its root view's testID is the kebab-case of its name
+ * (`signup-login`). Nothing else imports a screen: it is evaluated when first shown (on the web it
+ * comes in a chunk of its own), so the first screen pays only for itself. The path must be written
+ * out in the call, as here, for the bundler to see it.
+ */
+import type { ComponentLoader } from './componentOnFirstUse';
 import { NavConstants, type RouteName } from './NavConstants';
 import type { UserState } from '@/store/userSlice';
 
-import SignupLogin from '@/screens/onboarding/SignupLogin';
-import ContactUs from '@/screens/onboarding/ContactUs';
-import VerifyOtp from '@/screens/onboarding/VerifyOtp';
-import OnBoardingBasicInfo from '@/screens/onboarding/OnBoardingBasicInfo';
-import HobbiesInterestsMain from '@/screens/onboarding/HobbiesInterestsMain';
-import SearchHobbies from '@/screens/onboarding/SearchHobbies';
-import AllowNotifications from '@/screens/onboarding/AllowNotifications';
-import MivvoingScreen from '@/screens/hangouts/MivvoingScreen';
-import OutgoingHangoutSpinner from '@/screens/hangouts/OutgoingHangoutSpinner';
-import MatchCriteria from '@/screens/hangouts/MatchCriteria';
-import IncomingHangout from '@/screens/hangouts/IncomingHangout';
-import Messages from '@/screens/friends/Messages';
-import IdealFriendSurvey from '@/screens/friends/IdealFriendSurvey';
-import Settings from '@/screens/friends/Settings';
-import OtherProfile from '@/screens/friends/OtherProfile';
-import TellusAboutYou from '@/screens/friends/TellusAboutYou';
-import BlockUser from '@/screens/friends/BlockUser';
-import ReportUser from '@/screens/friends/ReportUser';
-import SelectPronouns from '@/screens/friends/SelectPronouns';
-import SecondSurvey from '@/screens/friends/SecondSurvey';
-import PersonalityTest from '@/screens/friends/PersonalityTest';
-import ValuesTest from '@/screens/friends/ValuesTest';
-
-import TabBar from './TabBar';
-
 export type ScreenListName = 'signup' | 'onboarding' | 'main';
 
-interface ScreenEntry {
+export interface ScreenEntry {
   name: RouteName;
-  component: ComponentType<object>;
+  load: ComponentLoader;
   /** Left out while a hangout call runs. */
   notWhileStarted?: boolean;
 }
 
 const SIGNUP: ScreenEntry[] = [
-  { name: NavConstants.SignupLogin, component: SignupLogin },
-  { name: NavConstants.ContactUs, component: ContactUs },
-  { name: NavConstants.VerifyOtp, component: VerifyOtp },
+  { name: NavConstants.SignupLogin, load: () => require.unstable_importMaybeSync('@/screens/onboarding/SignupLogin') },
+  { name: NavConstants.ContactUs, load: () => require.unstable_importMaybeSync('@/screens/onboarding/ContactUs') },
+  { name: NavConstants.VerifyOtp, load: () => require.unstable_importMaybeSync('@/screens/onboarding/VerifyOtp') },
 ];
 
 const ONBOARDING: ScreenEntry[] = [
-  { name: NavConstants.OnBoardingBasicInfo, component: OnBoardingBasicInfo },
-  { name: NavConstants.HobbiesInterestsMain, component: HobbiesInterestsMain },
-  { name: NavConstants.HobbiesSearch, component: SearchHobbies },
-  { name: NavConstants.MivvoingScreen, component: MivvoingScreen },
-  { name: NavConstants.OutgoingHangoutSpinner, component: OutgoingHangoutSpinner, notWhileStarted: true },
+  { name: NavConstants.OnBoardingBasicInfo, load: () => require.unstable_importMaybeSync('@/screens/onboarding/OnBoardingBasicInfo') },
+  { name: NavConstants.HobbiesInterestsMain, load: () => require.unstable_importMaybeSync('@/screens/onboarding/HobbiesInterestsMain') },
+  { name: NavConstants.HobbiesSearch, load: () => require.unstable_importMaybeSync('@/screens/onboarding/SearchHobbies') },
+  { name: NavConstants.MivvoingScreen, load: () => require.unstable_importMaybeSync('@/screens/hangouts/MivvoingScreen') },
+  { name: NavConstants.OutgoingHangoutSpinner, load: () => require.unstable_importMaybeSync('@/screens/hangouts/OutgoingHangoutSpinner'), notWhileStarted: true },
 ];
 
 const MAIN: ScreenEntry[] = [
-  { name: NavConstants.MAIN_TABS, component: TabBar },
-  { name: NavConstants.Match_Criteria, component: MatchCriteria },
-  { name: NavConstants.Messages, component: Messages },
-  { name: NavConstants.IDEAL_FRIEND_SURVEY, component: IdealFriendSurvey },
-  { name: NavConstants.Settings, component: Settings },
-  { name: NavConstants.OtherProfile, component: OtherProfile },
-  { name: NavConstants.TellUsAboutYou, component: TellusAboutYou },
-  { name: NavConstants.BlockUser, component: BlockUser },
-  { name: NavConstants.ReportUser, component: ReportUser },
-  { name: NavConstants.MivvoingScreen, component: MivvoingScreen },
-  { name: NavConstants.OutgoingHangoutSpinner, component: OutgoingHangoutSpinner, notWhileStarted: true },
-  { name: NavConstants.SelectYourPronoun, component: SelectPronouns },
-  { name: NavConstants.HobbiesInterestsMain, component: HobbiesInterestsMain },
-  { name: NavConstants.HobbiesSearch, component: SearchHobbies },
-  { name: NavConstants.Allow_Notifications, component: AllowNotifications },
-  { name: NavConstants.IncomingHangout, component: IncomingHangout, notWhileStarted: true },
-  { name: NavConstants.SecondSurvey, component: SecondSurvey },
-  { name: NavConstants.PersonalityTest, component: PersonalityTest },
-  { name: NavConstants.ValuesTest, component: ValuesTest },
+  { name: NavConstants.MAIN_TABS, load: () => require.unstable_importMaybeSync('./TabBar') },
+  { name: NavConstants.Match_Criteria, load: () => require.unstable_importMaybeSync('@/screens/hangouts/MatchCriteria') },
+  { name: NavConstants.Messages, load: () => require.unstable_importMaybeSync('@/screens/friends/Messages') },
+  { name: NavConstants.IDEAL_FRIEND_SURVEY, load: () => require.unstable_importMaybeSync('@/screens/friends/IdealFriendSurvey') },
+  { name: NavConstants.Settings, load: () => require.unstable_importMaybeSync('@/screens/friends/Settings') },
+  { name: NavConstants.OtherProfile, load: () => require.unstable_importMaybeSync('@/screens/friends/OtherProfile') },
+  { name: NavConstants.TellUsAboutYou, load: () => require.unstable_importMaybeSync('@/screens/friends/TellusAboutYou') },
+  { name: NavConstants.BlockUser, load: () => require.unstable_importMaybeSync('@/screens/friends/BlockUser') },
+  { name: NavConstants.ReportUser, load: () => require.unstable_importMaybeSync('@/screens/friends/ReportUser') },
+  { name: NavConstants.MivvoingScreen, load: () => require.unstable_importMaybeSync('@/screens/hangouts/MivvoingScreen') },
+  { name: NavConstants.OutgoingHangoutSpinner, load: () => require.unstable_importMaybeSync('@/screens/hangouts/OutgoingHangoutSpinner'), notWhileStarted: true },
+  { name: NavConstants.SelectYourPronoun, load: () => require.unstable_importMaybeSync('@/screens/friends/SelectPronouns') },
+  { name: NavConstants.HobbiesInterestsMain, load: () => require.unstable_importMaybeSync('@/screens/onboarding/HobbiesInterestsMain') },
+  { name: NavConstants.HobbiesSearch, load: () => require.unstable_importMaybeSync('@/screens/onboarding/SearchHobbies') },
+  { name: NavConstants.Allow_Notifications, load: () => require.unstable_importMaybeSync('@/screens/onboarding/AllowNotifications') },
+  { name: NavConstants.IncomingHangout, load: () => require.unstable_importMaybeSync('@/screens/hangouts/IncomingHangout'), notWhileStarted: true },
+  { name: NavConstants.SecondSurvey, load: () => require.unstable_importMaybeSync('@/screens/friends/SecondSurvey') },
+  { name: NavConstants.PersonalityTest, load: () => require.unstable_importMaybeSync('@/screens/friends/PersonalityTest') },
+  { name: NavConstants.ValuesTest, load: () => require.unstable_importMaybeSync('@/screens/friends/ValuesTest') },
 ];
 
-const LISTS: Record<ScreenListName, ScreenEntry[]> = { signup: SIGNUP, onboarding: ONBOARDING, main: MAIN };
+/** Follows every list; nothing navigates to it. */
+export const NETWORK_LOGGER: ScreenEntry = {
+  name: NavConstants.Network_Logger,
+  load: () => require.unstable_importMaybeSync('./NetworkLoggerScreen'),
+};
+
+/** The tabs of the main list's first screen (`TabBar`), in order. */
+export const TABS: ScreenEntry[] = [
+  { name: NavConstants.Hangout, load: () => require.unstable_importMaybeSync('@/screens/hangouts/HangoutHome') },
+  { name: NavConstants.Friends, load: () => require.unstable_importMaybeSync('@/screens/friends/Chats') },
+  { name: NavConstants.Profile, load: () => require.unstable_importMaybeSync('@/screens/friends/Profile') },
+];
+
+export const SCREEN_LISTS: Readonly<Record<ScreenListName, readonly ScreenEntry[]>> = {
+  signup: SIGNUP,
+  onboarding: ONBOARDING,
+  main: MAIN,
+};
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -88,5 +89,5 @@ export function chooseScreenList(user: UserState): ScreenListName {
 
 /** The screens of a list, without the hangout screens while a call runs. */
 export function screensOf(list: ScreenListName, hangoutStarted: boolean): ScreenEntry[] {
-  return LISTS[list].filter((entry) => !(hangoutStarted && entry.notWhileStarted));
+  return SCREEN_LISTS[list].filter((entry) => !(hangoutStarted && entry.notWhileStarted));
 }

@@ -3,6 +3,8 @@
 // the ratio says what the length of a conversation costs (goal: at most 1.3 times).
 import { chromium } from 'playwright-core';
 
+import { savedSignIn } from '../support/savedSignIn.mjs';
+
 export const CONVERSATION_SIZES = { small: 50, large: 5000 };
 export const CONVERSATION_GOAL = 1.3;
 const WARM_UP_ROUNDS = 1;
@@ -37,21 +39,6 @@ async function seedConversations(origin) {
     ],
   });
   return reader;
-}
-
-/** What the app keeps on a device for a signed-in user, as the browser binding stores it. */
-function savedSignIn(user) {
-  const { access_token, refresh_token, ...record } = user;
-  const persist = JSON.stringify({ version: -1, rehydrated: true });
-  return {
-    root: JSON.stringify({ user: JSON.stringify(record), _persist: persist }),
-    auth: JSON.stringify({
-      access_token: JSON.stringify(access_token),
-      refresh_token: JSON.stringify(refresh_token),
-      stream_token: JSON.stringify(''),
-      _persist: persist,
-    }),
-  };
 }
 
 // In the page: from the press (its pointerdown) to the first message row in the document.
@@ -105,8 +92,8 @@ export async function timeConversationOpening({ executablePath, appUrl, backendO
       try {
         await context.addInitScript((s) => {
           if (window.localStorage.getItem('root') !== null) return;
-          window.localStorage.setItem('root', s.root);
-          window.sessionStorage.setItem('mivvo.secure.auth', s.auth);
+          for (const [key, value] of Object.entries(s.localStorage)) window.localStorage.setItem(key, value);
+          for (const [key, value] of Object.entries(s.sessionStorage)) window.sessionStorage.setItem(key, value);
         }, saved);
         const page = await context.newPage();
         await page.goto(appUrl, { waitUntil: 'load' });

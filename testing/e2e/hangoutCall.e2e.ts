@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { pushTokenOf, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
+import { pushTokenOf, putAwayHomePrompt, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
 
 let e2e: E2E;
 
@@ -69,6 +69,11 @@ test('A searches, B answers and waits, both talk, A ends after two minutes, both
   ]);
   const b = await openSignedIn(bo, '/');
   await b.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  // B's home ends its set-up with the notification popup (B has not allowed notifications) and, once
+  // that is closed, its someone-online prompt: B puts both away before a request comes, so the
+  // request's prompt is not drawn under them.
+  await b.page.getByTestId('notif-permission-close').click({ timeout: 20000 });
+  await putAwayHomePrompt(b.page);
   await listening(bo);
 
   // A's search, by its link; the stand-in offers the hangout to B.

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eForEachTest, pushTokenOf, seedUsers, until, type SeededBrowserUser } from './support';
+import { e2eForEachTest, pushTokenOf, putAwayHomePrompt, seedUsers, until, type SeededBrowserUser } from './support';
 
 // Each test closes the last one's apps before the reset: they would meet tokens it no longer knows.
 const rig = e2eForEachTest();
@@ -46,6 +46,11 @@ async function openBoth(): Promise<{ ada: SeededBrowserUser; bo: SeededBrowserUs
 
   const b = await rig().openApp('/', { signedInAs: bo, permissions: ['camera', 'microphone'] });
   await b.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  // B's home ends its set-up with the notification popup (B has not allowed notifications) and, once
+  // that is closed, its someone-online prompt: B puts both away before a request comes, so the
+  // request's prompt is not drawn under them.
+  await b.page.getByTestId('notif-permission-close').click({ timeout: 20000 });
+  await putAwayHomePrompt(b.page);
   await until(async () => {
     const { clients } = await api<{ clients: string[] }>('GET', '/__control/push/clients');
     return clients.includes(pushTokenOf(bo)) ? true : undefined;

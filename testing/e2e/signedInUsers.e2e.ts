@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { pushTokenOf, seedUsers, startE2E, until, type E2E } from './support';
+import { pushTokenOf, putAwayHomePrompt, seedUsers, startE2E, until, type E2E } from './support';
 
 let e2e: E2E;
 before(async () => {
@@ -42,6 +42,11 @@ test('two signed-in users reach the tabs, join the chat, and a pushed request sh
   await a.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
   const b = await e2e.openApp('/', { signedInAs: bo });
   await b.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  // B's home ends its set-up with the notification popup (B has not allowed notifications) and, once
+  // that is closed, its someone-online prompt: B puts both away before a request comes, so the
+  // request's prompt is not drawn under them.
+  await b.page.getByTestId('notif-permission-close').click({ timeout: 20000 });
+  await putAwayHomePrompt(b.page);
   await until(async () => {
     const names = await chatJoins();
     return names.includes('Ada') && names.includes('Bo') ? names : undefined;

@@ -5,6 +5,9 @@ import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../backend/server';
+import { pushTokenOf, savedSignIn } from '../support/savedSignIn.mjs';
+
+export { pushTokenOf };
 
 /** A user as the stand-in's seed control returns it (its record plus tokens, the video token too). */
 export interface SeededBrowserUser extends Record<string, unknown> {
@@ -44,31 +47,16 @@ export interface OpenOptions {
   expectedErrors?: ExpectedConsoleError[];
 }
 
-/** The push device token a signed-in browser of `user` uses, so a test can address pushes to it. */
-export const pushTokenOf = (user: { id: number }): string => `web-device-${user.id}`;
-
 /**
- * What the app saves on a device, written before the app loads: the user slice under "root", the
- * tokens under "auth" (per tab), the signed-in user's id flag and a known push device token.
+ * Starts the context's app signed in as `user`, as if restored from the device. Only the first load:
+ * later loads restore what the app itself saved.
  */
-function savedSignIn(
-  user: SeededBrowserUser,
-  streamToken = '',
-): { root: string; auth: string; id: string; pushToken: string; streamToken: string } {
-  const { access_token, refresh_token, stream_token: _issued, ...record } = user;
-  const persist = JSON.stringify({ version: -1, rehydrated: true });
-  return {
-    root: JSON.stringify({ user: JSON.stringify(record), _persist: persist }),
-    auth: JSON.stringify({
-      access_token: JSON.stringify(access_token),
-      refresh_token: JSON.stringify(refresh_token),
-      stream_token: JSON.stringify(streamToken),
-      _persist: persist,
-    }),
-    id: String(user.id),
-    pushToken: pushTokenOf(user),
-    streamToken,
-  };
+export async function signInOnFirstLoad(context: BrowserContext, user: SeededBrowserUser, options: { streamToken?: string } = {}) {
+  await context.addInitScript((saved) => {
+    if (window.localStorage.getItem('root') !== null) return;
+    for (const [key, value] of Object.entries(saved.localStorage)) window.localStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(saved.sessionStorage)) window.sessionStorage.setItem(key, value);
+  }, savedSignIn(user, options));
 }
 
 /** Seeds users in the stand-in; answers them with their tokens (a video token the rooms admit too). */
@@ -209,17 +197,7 @@ export async function startE2E(): Promise<E2E> {
     async openApp(path = '/', options = {}) {
       const context = await browser.newContext({ ...options.context, viewport: { width: 390, height: 844 } });
       if (options.permissions) await context.grantPermissions(options.permissions, { origin: appUrl });
-      if (options.signedInAs) {
-        await context.addInitScript((saved) => {
-          // Only the first load: later loads restore what the app itself saved.
-          if (window.localStorage.getItem('root') !== null) return;
-          window.localStorage.setItem('root', saved.root);
-          window.localStorage.setItem('LOGGED_IN_USERID', saved.id);
-          window.localStorage.setItem('mivvo.pushDeviceToken', saved.pushToken);
-          window.sessionStorage.setItem('mivvo.secure.auth', saved.auth);
-          if (saved.streamToken) window.sessionStorage.setItem('mivvo.secure.LOGGED_IN_USER_STREAM_TOKEN', saved.streamToken);
-        }, savedSignIn(options.signedInAs, options.streamToken));
-      }
+      if (options.signedInAs) await signInOnFirstLoad(context, options.signedInAs, { streamToken: options.streamToken });
       contexts.push(context);
       const page = await context.newPage();
       const errors = watchErrors(page, options.expectedErrors);

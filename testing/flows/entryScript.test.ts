@@ -9,6 +9,12 @@ type Fakes = {
 
 // The app root is tested on its own; here it only has to be the component registered under "main".
 jest.mock('../../App', () => ({ __esModule: true, default: function App() { return null; } }));
+// Records when the full-screen root's module is evaluated.
+let mockFullScreenRootLoads = 0;
+jest.mock('@/screens/hangouts/HangoutFullScreenNotification', () => {
+  mockFullScreenRootLoads += 1;
+  return { __esModule: true, default: function HangoutFullScreenNotification() { return null; } };
+});
 
 const stand = withBackend();
 
@@ -16,9 +22,12 @@ let fakes: Fakes;
 let App: unknown;
 let HangoutFullScreenNotification: unknown;
 let i18n: typeof import('i18next').default;
+let loadsAtStart: number;
+let registered: readonly { name: string; component: unknown }[];
 
 // Each test starts a fresh script runtime: the entry script runs once per runtime.
 beforeEach(() => {
+  mockFullScreenRootLoads = 0;
   // A fresh registry runs expo's globals again (the image kit loads them), which put back jest-expo's fetch stub.
   const nodeFetch = globalThis.fetch;
   jest.isolateModules(() => {
@@ -30,8 +39,11 @@ beforeEach(() => {
       keyValueStore: require('@/platform/keyValueStore/fake'),
     };
     App = require('../../App').default;
-    HangoutFullScreenNotification = require('@/screens/hangouts/HangoutFullScreenNotification').default;
     i18n = require('@/localization/i18n').default;
+    loadsAtStart = mockFullScreenRootLoads;
+    // What the platform gets when its screens ask for the registered names.
+    registered = fakes.rootComponents.rootComponentsFake.registered();
+    HangoutFullScreenNotification = require('@/screens/hangouts/HangoutFullScreenNotification').default;
   });
   globalThis.fetch = nodeFetch;
 });
@@ -52,10 +64,15 @@ describe('entry script', () => {
       },
       { id: 'matchfoundactions', actions: [{ id: 'hangout-mivvo', title: 'Mivvo Now' }] },
     ]);
-    expect(fakes.rootComponents.rootComponentsFake.registered()).toEqual([
+    expect(registered).toEqual([
       { name: 'callcomponent', component: HangoutFullScreenNotification },
       { name: 'main', component: App },
     ]);
+  });
+
+  test('the full-screen root is evaluated only when its native screen first asks for it', () => {
+    expect(loadsAtStart).toBe(0);
+    expect(mockFullScreenRootLoads).toBe(1);
   });
 
   test('a hangout request pushed in the background rings, and "Not Now" reaches the backend', async () => {

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '../../App';
+// The entry script sets up the string table before the app is drawn; screens load only when shown.
+import '@/localization/i18n';
 import { openAppStore, type TestAppStore } from './appStore';
 
 /**

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
@@ -13,7 +13,7 @@ import type { Push } from './types';
 export const PUSH_NAMESPACE = '/__push';
 const TOKEN_KEY = 'mivvo.pushDeviceToken';
 
-let socket: Socket | undefined;
+let connection: Promise<Socket> | undefined;
 let backgroundHandler: ((data: unknown) => Promise<void>) | undefined;
 const dataListeners = new Set<(data: unknown) => void>();
 
@@ -38,16 +38,25 @@ function deliver(payload: unknown): void {
   for (const listener of [...dataListeners]) listener(data);
 }
 
+/** Connects once; the Socket.IO client loads here rather than with the first screen. */
 function connect(): void {
-  if (socket) return;
-  // A connection of its own: sharing the chat socket's manager would inherit its "no auto-connect".
-  socket = io(`${MivvoConstants.SOCKET_URL}${PUSH_NAMESPACE}`, {
-    transports: ['websocket'],
-    forceNew: true,
-    auth: { token: deviceToken() },
+  if (connection) return;
+  const attempt = Promise.resolve(require.unstable_importMaybeSync<typeof import('socket.io-client')>('socket.io-client')).then(({ io }) => {
+    // A connection of its own: sharing the chat socket's manager would inherit its "no auto-connect".
+    const socket = io(`${MivvoConstants.SOCKET_URL}${PUSH_NAMESPACE}`, {
+      transports: ['websocket'],
+      forceNew: true,
+      auth: { token: deviceToken() },
+    });
+    socket.on('push', deliver);
+    socket.connect();
+    return socket;
   });
-  socket.on('push', deliver);
-  socket.connect();
+  connection = attempt;
+  attempt.catch((error: unknown) => {
+    logToConsole('push connection failed', error);
+    if (connection === attempt) connection = undefined;
+  });
 }
 
 export const push: Push = {
@@ -57,9 +66,11 @@ export const push: Push = {
   },
   // The connection is addressed by the token, so it ends with it; the next `getToken` makes a new one.
   deleteToken: async () => {
-    socket?.disconnect();
-    socket = undefined;
+    const ending = connection;
+    connection = undefined;
     window.localStorage.removeItem(TOKEN_KEY);
+    // A connection still being made is ended once it is there.
+    (await ending?.catch(() => undefined))?.disconnect();
   },
   // The browser's token never changes.
   onTokenRefresh: () => () => undefined,

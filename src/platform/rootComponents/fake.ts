@@ -8,7 +8,7 @@ export const APP_COMPONENT_NAME = 'main';
 /** A way out of a root shown on its own: a plain exit, or an exit into the main app at a link. */
 export type RootExit = { kind: 'exit' } | { kind: 'link'; url: string };
 
-let registered: { name: string; component: ComponentType }[] = [];
+let registered: { name: string; getComponent: () => ComponentType }[] = [];
 let exits: RootExit[] = [];
 let linkFailure: Error | undefined;
 const exitListeners = new Set<(exit: RootExit) => void>();
@@ -19,11 +19,11 @@ function leave(exit: RootExit): void {
 }
 
 export const rootComponents: RootComponents = {
-  registerComponent: (name, component) => {
-    registered.push({ name, component });
+  registerComponent: (name, getComponent) => {
+    registered.push({ name, getComponent });
   },
   registerAppComponent: (component) => {
-    registered.push({ name: APP_COMPONENT_NAME, component });
+    registered.push({ name: APP_COMPONENT_NAME, getComponent: () => component });
   },
   exitComponent: () => leave({ kind: 'exit' }),
   exitToAppLink: async (url) => {
@@ -33,8 +33,11 @@ export const rootComponents: RootComponents = {
 };
 
 export const rootComponentsFake = {
-  /** Every registration, in order. */
-  registered: (): readonly { name: string; component: ComponentType }[] => registered,
+  /** Every registration, in order, with the component the platform would get when it asks. */
+  registered: (): readonly { name: string; component: ComponentType }[] =>
+    registered.map(({ name, getComponent }) => ({ name, component: getComponent() })),
+  /** The names registered, in order, without asking for any component. */
+  names: (): readonly string[] => registered.map((r) => r.name),
   /** Every way out taken, in order. */
   exits: (): readonly RootExit[] => exits,
   /** Calls `listener` at each exit (a test closes the screen there, as the native side does); answers the unsubscribe. */

@@ -7,7 +7,7 @@ import type { RootComponents } from './types';
 const exitComponent = (): void => BackHandler.exitApp();
 
 export const rootComponents: RootComponents = {
-  registerComponent: (name, component) => AppRegistry.registerComponent(name, () => component),
+  registerComponent: (name, getComponent) => AppRegistry.registerComponent(name, getComponent),
   // Expo registers the app as "main", the name its native main screen asks for.
   registerAppComponent: (component) => registerRootComponent(component),
   exitComponent,

@@ -14,8 +14,8 @@ let shownAlone: string | undefined;
 const pageName = (): string => decodeURIComponent(window.location.pathname.replace(/^\/+|\/+$/g, ''));
 
 export const rootComponents: RootComponents = {
-  registerComponent: (name, component) => {
-    AppRegistry.registerComponent(name, () => component);
+  registerComponent: (name, getComponent) => {
+    AppRegistry.registerComponent(name, getComponent);
     if (shownAlone === undefined && pageName() === name) {
       shownAlone = name;
       AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });

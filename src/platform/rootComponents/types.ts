@@ -5,8 +5,11 @@ import type { ComponentType } from 'react';
  * that a native screen shows on its own (the full-screen incoming-call screen).
  */
 export interface RootComponents {
-  /** Registers `component` under `name`, for a native screen that asks for that name. */
-  registerComponent(name: string, component: ComponentType): void;
+  /**
+   * Registers a component under `name`, for a native screen that asks for that name; `getComponent`
+   * runs when the screen first asks, so the component's module need not load before.
+   */
+  registerComponent(name: string, getComponent: () => ComponentType): void;
   /** Registers the app itself under the name the main screen asks for, and starts it where the page needs that. */
   registerAppComponent(component: ComponentType): void;
   /** Leaves the app from a root shown on its own: closes the screen that shows it. */

@@ -67,11 +67,14 @@ function mockKitCall(type: string, id: string) {
 type KitCall = ReturnType<typeof mockKitCall>;
 
 const mockKit = {
+  /** How many times the kit module was evaluated. */
+  loads: 0,
   clients: [] as { args: unknown; connectUser: jest.Mock; disconnectUser: jest.Mock; on: jest.Mock; calls: KitCall[] }[],
   drawn: [] as { name: string; props: Record<string, unknown> }[],
 };
 
 jest.mock('@stream-io/video-react-native-sdk', () => {
+  mockKit.loads += 1;
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const drawn = (name: string) => (props: Record<string, unknown> & { children?: ReactNode }) => {
@@ -113,6 +116,29 @@ beforeEach(() => {
 });
 
 describe('native video binding', () => {
+  test('making, providing and disconnecting a client evaluate nothing of the kit; the first connect does', async () => {
+    let seam: typeof import('./index') | undefined;
+    jest.isolateModules(() => {
+      seam = require('./index');
+    });
+    if (!seam) throw new Error('the seam did not load');
+    const loads = mockKit.loads;
+    const client = seam.createVideoClient('public-key');
+    const screen = render(
+      <seam.VideoClientProvider client={client}>
+        <Text>first screen</Text>
+      </seam.VideoClientProvider>,
+    );
+    expect(screen.getByText('first screen')).toBeTruthy();
+    await client.disconnectUser();
+    expect(mockKit.loads).toBe(loads);
+    expect(mockKit.clients).toEqual([]);
+
+    await client.connectUser({ id: '42', name: 'Ada' }, 'user-token');
+    expect(mockKit.loads).toBe(loads + 1);
+    expect(mockKit.clients.map((c) => c.args)).toEqual([{ apiKey: 'public-key' }]);
+  });
+
   test('makes the kit client with the API key and connects an authenticated user with the token', async () => {
     const client = createVideoClient('public-key');
     await client.connectUser({ id: '42', name: 'Ada' }, 'user-token');

@@ -1,200 +1,68 @@
-import {
-  CallContent,
-  CallingState as KitCallingState,
-  StreamCall,
-  StreamVideo,
-  StreamVideoClient,
-  type Call,
-  type CallClosedCaption,
-  type StreamVideoParticipant,
-} from '@stream-io/video-react-native-sdk';
 import { createElement } from 'react';
 
-import { CallContextProvider, ClientContextProvider } from './hooks';
+import { ClientContextProvider } from './hooks';
 import type {
-  CallParticipant,
-  CallSnapshot,
-  CallingState,
-  ClosedCaption,
-  JoinCallOptions,
   ReadyCallViewProps,
   VideoCall,
   VideoCallEvent,
   VideoCallProviderProps,
   VideoClient,
-  VideoClientProviderProps,
   VideoUser,
 } from './types';
 
-const CALLING_STATES: Record<string, CallingState> = {
-  [KitCallingState.JOINING]: 'joining',
-  [KitCallingState.JOINED]: 'joined',
-  [KitCallingState.RECONNECTING]: 'reconnecting',
-  [KitCallingState.MIGRATING]: 'reconnecting',
-  [KitCallingState.OFFLINE]: 'reconnecting',
-  [KitCallingState.RECONNECTING_FAILED]: 'failed',
-  [KitCallingState.LEFT]: 'left',
-};
+/*
+ * The video service's kit (with its streams, HTTP, WebRTC and protocol libraries) is a large part of
+ * the app's code. Nothing of it runs until a client first connects, makes a call or listens: a
+ * signed-out start, a background wake-up and the first screen never evaluate it.
+ */
+type KitBinding = typeof import('./kitBinding');
 
-function toParticipant(p: StreamVideoParticipant): CallParticipant {
-  return { userId: p.userId, name: p.name, sessionId: p.sessionId, isLocal: Boolean(p.isLocalParticipant) };
+let kitBinding: KitBinding | undefined;
+
+function kit(): KitBinding {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  kitBinding ??= require('./kitBinding') as KitBinding;
+  return kitBinding;
 }
 
-function toCaption(c: CallClosedCaption): ClosedCaption {
-  return { user: { id: c.user?.id ?? '', name: c.user?.name ?? '' }, start_time: c.start_time, text: c.text };
-}
+/** The seam's client; the kit's own client is made when it is first needed. */
+class VideoClientOnFirstUse implements VideoClient {
+  private made: VideoClient | undefined;
 
-function readUser(value: unknown): { id: string; name?: string } | undefined {
-  if (!value || typeof value !== 'object') return undefined;
-  const v = value as Record<string, unknown>;
-  if (typeof v.id !== 'string') return undefined;
-  return typeof v.name === 'string' ? { id: v.id, name: v.name } : { id: v.id };
-}
+  constructor(private readonly apiKey: string) {}
 
-/** The service's events come from outside: keep the few fields the app reads, checked. */
-function toVideoEvent(raw: unknown): VideoCallEvent | undefined {
-  if (!raw || typeof raw !== 'object') return undefined;
-  const v = raw as Record<string, unknown>;
-  if (typeof v.type !== 'string') return undefined;
-  const event: VideoCallEvent = { type: v.type };
-  if (typeof v.call_cid === 'string') event.call_cid = v.call_cid;
-  // Participant events name the participant's user; the others name who caused them.
-  const participant = v.participant && typeof v.participant === 'object' ? (v.participant as Record<string, unknown>) : undefined;
-  const user = readUser(participant?.user) ?? readUser(v.user);
-  if (user) event.user = user;
-  return event;
-}
-
-const kitCalls = new WeakMap<VideoCall, Call>();
-const kitClients = new WeakMap<VideoClient, StreamVideoClient>();
-
-class NativeVideoCall implements VideoCall {
-  private snapshot: CallSnapshot | undefined;
-  private sources: { participants: unknown; captions: unknown } | undefined;
-
-  constructor(private readonly kit: Call) {
-    kitCalls.set(this, kit);
+  private get client(): VideoClient {
+    this.made ??= kit().createVideoClient(this.apiKey);
+    return this.made;
   }
 
-  get type() {
-    return this.kit.type;
-  }
+  connectUser = (user: VideoUser, token: string): Promise<void> => this.client.connectUser(user, token);
 
-  get id() {
-    return this.kit.id;
-  }
-
-  get cid() {
-    return this.kit.cid;
-  }
-
-  join = async (options: JoinCallOptions = {}): Promise<void> => {
-    const { members, ...rest } = options;
-    await this.kit.join({ ...rest, ...(members ? { data: { members } } : {}) });
-  };
-
-  leave = async (): Promise<void> => {
-    await this.kit.leave();
-  };
-
-  endCall = async (): Promise<void> => {
-    await this.kit.endCall();
-  };
-
-  stopRecording = async (): Promise<void> => {
-    await this.kit.stopRecording();
-  };
-
-  isRecording = (): boolean => this.kit.state.recording;
-
-  // Read from the kit's current values; a new object only when one of them changed.
-  getSnapshot = (): CallSnapshot => {
-    const state = this.kit.state;
-    const callingState = CALLING_STATES[state.callingState] ?? 'idle';
-    const prev = this.snapshot;
-    if (
-      prev &&
-      this.sources?.participants === state.participants &&
-      this.sources?.captions === state.closedCaptions &&
-      prev.callingState === callingState &&
-      prev.participantCount === state.participantCount &&
-      prev.recording === state.recording
-    ) {
-      return prev;
-    }
-    this.sources = { participants: state.participants, captions: state.closedCaptions };
-    this.snapshot = Object.freeze({
-      callingState,
-      participantCount: state.participantCount,
-      participants: Object.freeze(state.participants.map(toParticipant)),
-      recording: state.recording,
-      captions: Object.freeze(state.closedCaptions.map(toCaption)),
-    });
-    return this.snapshot;
-  };
-
-  subscribe = (listener: () => void): (() => void) => {
-    const state = this.kit.state;
-    const notify = () => listener();
-    const subscriptions = [
-      state.callingState$.subscribe(notify),
-      state.participantCount$.subscribe(notify),
-      state.participants$.subscribe(notify),
-      state.recording$.subscribe(notify),
-      state.closedCaptions$.subscribe(notify),
-    ];
-    return () => {
-      for (const s of subscriptions) s.unsubscribe();
-    };
-  };
-}
-
-class NativeVideoClient implements VideoClient {
-  constructor(private readonly kit: StreamVideoClient) {
-    kitClients.set(this, kit);
-  }
-
-  connectUser = async (user: VideoUser, token: string): Promise<void> => {
-    await this.kit.connectUser(
-      { id: user.id, ...(user.name !== undefined ? { name: user.name } : {}), type: 'authenticated' },
-      token,
-    );
-  };
-
+  // Nobody can be connected to a client that was never made.
   disconnectUser = async (): Promise<void> => {
-    await this.kit.disconnectUser();
+    await this.made?.disconnectUser();
   };
 
-  call = (type: string, id: string): VideoCall => new NativeVideoCall(this.kit.call(type, id));
+  call = (type: string, id: string): VideoCall => this.client.call(type, id);
 
-  onEvent = (handler: (event: VideoCallEvent) => void): (() => void) =>
-    this.kit.on('all', (raw: unknown) => {
-      const event = toVideoEvent(raw);
-      if (event) handler(event);
-    });
+  onEvent = (handler: (event: VideoCallEvent) => void): (() => void) => this.client.onEvent(handler);
 }
 
 /** Makes the video service's client with the service's public API key. */
 export function createVideoClient(apiKey: string): VideoClient {
-  return new NativeVideoClient(new StreamVideoClient({ apiKey }));
+  return new VideoClientOnFirstUse(apiKey);
 }
 
-/** The kit's provider with this client, so the kit's own views work below it. */
-export function VideoClientProvider({ client, children }: VideoClientProviderProps) {
-  const kit = kitClients.get(client);
-  const inner = createElement(ClientContextProvider, { client }, children);
-  return kit ? createElement(StreamVideo, { client: kit }, inner) : inner;
-}
+/** Hands the client to every screen below; the kit's own providers come with the call. */
+export const VideoClientProvider = ClientContextProvider;
 
-export function VideoCallProvider({ call, children }: VideoCallProviderProps) {
-  const kit = kitCalls.get(call);
-  const inner = createElement(CallContextProvider, { call }, children);
-  return kit ? createElement(StreamCall, { call: kit }, inner) : inner;
+export function VideoCallProvider(props: VideoCallProviderProps) {
+  return createElement(kit().VideoCallProvider, props);
 }
 
 /** The kit's ready call view with the app's control row in place of its own. */
-export function ReadyCallView({ controls }: ReadyCallViewProps) {
-  return createElement(CallContent, { CallControls: controls ?? null, iOSPiPIncludeLocalParticipantVideo: true });
+export function ReadyCallView(props: ReadyCallViewProps) {
+  return createElement(kit().ReadyCallView, props);
 }
 
 export * from './shared';

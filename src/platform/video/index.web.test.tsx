@@ -102,6 +102,17 @@ describe('browser video binding', () => {
     expect((await rooms())[0].participants).toEqual([expect.objectContaining({ userId: '202', name: 'Bo' })]);
   });
 
+  test('a disconnect while the connection is still being set up lets that connection go', async () => {
+    const client = createVideoClient('public-key');
+    clients.push(client);
+    const connecting = client.connectUser({ id: '101', name: 'Ada' }, tokens['101']);
+    await client.disconnectUser();
+    await expect(connecting).rejects.toThrow('The user was disconnected');
+    await client.connectUser({ id: '202', name: 'Bo' }, tokens['202']);
+    await client.call('default', '351').join({ create: true });
+    expect((await rooms())[0].participants).toEqual([expect.objectContaining({ userId: '202' })]);
+  });
+
   test('recording shows in the snapshot and stops on request', async () => {
     const { client } = await signedIn('101', 'Ada');
     const call = client.call('default', '349');

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
@@ -111,6 +111,8 @@ class WebVideoCall implements VideoCall {
 class WebVideoClient implements VideoClient {
   private socket: Socket | undefined;
   private connecting: Promise<void> | undefined;
+  /** The connect in progress or made; a disconnect drops it, so a late connection is let go. */
+  private attempt: object | undefined;
   private user: VideoUser | undefined;
   private readonly calls = new Set<WebVideoCall>();
   private readonly handlers = new Set<(event: VideoCallEvent) => void>();
@@ -130,12 +132,28 @@ class WebVideoClient implements VideoClient {
   connectUser = async (user: VideoUser, token: string): Promise<void> => {
     if (this.user && this.user.id !== user.id) throw new Error('Another user is connected; disconnect first');
     if (this.user && this.connecting) return this.connecting;
+    const attempt = {};
+    this.attempt = attempt;
+    this.user = { ...user };
+    const connecting = this.open(attempt, user, token);
+    this.connecting = connecting;
+    try {
+      await connecting;
+    } catch (error) {
+      if (this.attempt === attempt) this.forget();
+      throw error;
+    }
+  };
+
+  private async open(attempt: object, user: VideoUser, token: string): Promise<void> {
+    // The Socket.IO client comes with the first call, not with the first screen.
+    const { io } = await require.unstable_importMaybeSync<typeof import('socket.io-client')>('socket.io-client');
+    if (this.attempt !== attempt) throw new Error('The user was disconnected');
     const socket = io(`${MivvoConstants.SOCKET_URL}${VIDEO_NAMESPACE}`, {
       transports: ['websocket'],
       forceNew: true,
       auth: { userId: user.id, name: user.name ?? '', token },
     });
-    this.user = { ...user };
     this.socket = socket;
     socket.on('call_state', (payload: unknown) => this.onRoomState(payload));
     socket.on('call_event', (payload: unknown) => this.onCallEvent(payload));
@@ -146,18 +164,11 @@ class WebVideoClient implements VideoClient {
     socket.io.on('reconnect', () => {
       for (const call of [...this.calls]) void this.rejoin(call);
     });
-    const connecting = new Promise<void>((resolve, reject) => {
+    await new Promise<void>((resolve, reject) => {
       socket.once('connect', () => resolve());
       socket.once('connect_error', (error: Error) => reject(error));
     });
-    this.connecting = connecting;
-    try {
-      await connecting;
-    } catch (error) {
-      if (this.socket === socket) this.forget();
-      throw error;
-    }
-  };
+  }
 
   disconnectUser = async (): Promise<void> => {
     for (const call of this.calls) call.setState('left');
@@ -175,9 +186,10 @@ class WebVideoClient implements VideoClient {
 
   /** Sends one request to the room service and answers its reply, or fails with its message. */
   async request(event: string, payload: { cid: string; create?: boolean }): Promise<Record<string, unknown>> {
-    const socket = this.socket;
-    if (!socket || !this.connecting) throw new Error('No user is connected');
+    if (!this.connecting) throw new Error('No user is connected');
     await this.connecting;
+    const socket = this.socket;
+    if (!socket) throw new Error('No user is connected');
     const reply: unknown = await socket.timeout(REPLY_TIMEOUT_MS).emitWithAck(event, payload);
     const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
     if (r.ok !== true) throw new Error(typeof r.message === 'string' ? r.message : `The video service refused ${event}`);
@@ -187,6 +199,7 @@ class WebVideoClient implements VideoClient {
   private forget(): void {
     this.socket?.disconnect();
     this.socket = undefined;
+    this.attempt = undefined;
     this.connecting = undefined;
     this.user = undefined;
     this.calls.clear();

@@ -1,4 +1,4 @@
-// The framework floor of the benchmarks: the same stack as the app, rendering one view.
+// The bare floor: the framework alone (Expo, React Native, React, the web renderer) drawing one view.
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,0 +1,115 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logToConsole } from '@/utils/logToConsole';
+
+/** A module whose default export is a component: a screen or a root view. */
+export interface ComponentModule {
+  default: ComponentType<object>;
+}
+
+/**
+ * Loads a component's module: the module at once when its code is at hand (a phone bundle, a test,
+ * a web chunk already loaded), or a promise of it while its web chunk is still to come.
+ */
+export type ComponentLoader = () => ComponentModule | Promise<ComponentModule>;
+
+const isPromise = (value: ComponentModule | Promise<ComponentModule>): value is Promise<ComponentModule> =>
+  typeof (value as Promise<ComponentModule>).then === 'function';
+
+function LoadFailure({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.failure} testID="screen-load-failed">
+      <Text style={styles.message}>This screen could not be loaded. Check the connection and try again.</Text>
+      <Pressable accessibilityRole="button" style={styles.retry} testID="screen-load-retry" onPress={onRetry}>
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type Arrival = { module: ComponentModule } | { error: unknown };
+
+/**
+ * The component over a chunk still to come: nothing while it comes, then the screen, or a way to try
+ * again when it did not arrive. Plain state rather than Suspense: a boundary that has shown its
+ * fallback holds the content back a while longer when it comes, and the first screen would wait.
+ */
+function whenLoaded(load: ComponentLoader, first: Promise<ComponentModule>): ComponentType<object> {
+  let arrival: Arrival | undefined;
+  let pending = first;
+  const follow = (promise: Promise<ComponentModule>) =>
+    promise.then(
+      (module) => {
+        if (pending === promise) arrival = { module };
+      },
+      (error: unknown) => {
+        if (pending !== promise) return;
+        arrival = { error };
+        logToConsole('Screen load failed=', error);
+      },
+    );
+  let settled = follow(first);
+
+  function Loading(props: object) {
+    const [seen, setSeen] = useState(arrival);
+    useEffect(() => {
+      if (seen) return undefined;
+      let gone = false;
+      void settled.then(() => {
+        if (!gone) setSeen(arrival);
+      });
+      return () => {
+        gone = true;
+      };
+    }, [seen]);
+    if (!seen) return null;
+    if ('module' in seen) return createElement(seen.module.default, props);
+    const retry = () => {
+      arrival = undefined;
+      pending = Promise.resolve().then(load);
+      settled = follow(pending);
+      setSeen(undefined);
+    };
+    return <LoadFailure onRetry={retry} />;
+  }
+  return Loading;
+}
+
+const getters = new Map<ComponentLoader, () => ComponentType<object>>();
+
+/**
+ * A navigator's `getComponent` for a module evaluated on first use. One getter per loader, and its
+ * answer is kept: the navigator sees one component type for the life of the app (no remount when a
+ * chunk arrives).
+ */
+export function componentOnFirstUse(load: ComponentLoader): () => ComponentType<object> {
+  let getter = getters.get(load);
+  if (!getter) {
+    let component: ComponentType<object> | undefined;
+    getter = () => {
+      if (!component) {
+        const loaded = load();
+        component = isPromise(loaded) ? whenLoaded(load, loaded) : loaded.default;
+      }
+      return component;
+    };
+    getters.set(load, getter);
+  }
+  return getter;
+}
+
+/** A component drawn outside a navigator whose module loads when it is first drawn. */
+export function drawnOnFirstUse(load: ComponentLoader): ComponentType<object> {
+  const getComponent = componentOnFirstUse(load);
+  return function DrawnOnFirstUse(props: object) {
+    return createElement(getComponent(), props);
+  };
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  message: { fontSize: 16, color: '#000000', textAlign: 'center', marginBottom: 16 },
+  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#000000' },
+  retryText: { fontSize: 16, color: '#FFFFFF' },
+});

@@ -1,0 +1,2 @@
+// The browser build ships none of the phone's kits.
+export const NATIVE_KITS: readonly unknown[] = [];
