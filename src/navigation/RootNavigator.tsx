@@ -170,7 +170,7 @@ function useRunningLinks(navigation: NavigationContainerRefWithCurrent<ReactNavi
       return;
     }
     const target = routeForLink(url, context.current);
-    if (target) navigation.dispatch(CommonActions.navigate(target));
+    if (target) navigation.dispatch(CommonActions.navigate(target.name, 'params' in target ? target.params : undefined));
   });
   useEffect(() => appLinking.subscribe((url) => open.current(url)), []);
   return () => {

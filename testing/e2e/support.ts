@@ -129,6 +129,8 @@ export async function until<T>(read: () => Promise<T | undefined> | T | undefine
 
 export interface E2E {
   backend: Backend;
+  /** What the stand-in printed for the person running it (the one-time codes it sends), as `npm start` shows it. */
+  printed: string[];
   browser: Browser;
   appUrl: string;
   /**
@@ -166,7 +168,8 @@ function need(name: string): string {
 
 /** Starts the stand-in backend on the port the build was made for, and a headless Chromium. */
 export async function startE2E(): Promise<E2E> {
-  const backend = await startBackend({ port: Number(need('E2E_BACKEND_PORT')) });
+  const printed: string[] = [];
+  const backend = await startBackend({ port: Number(need('E2E_BACKEND_PORT')), announce: (line) => printed.push(line) });
   const runningAsRoot = process.getuid?.() === 0;
   const browser = await chromium.launch({
     executablePath: need('E2E_CHROMIUM'),
@@ -188,6 +191,7 @@ export async function startE2E(): Promise<E2E> {
   const watched: string[][] = [];
   return {
     backend,
+    printed,
     browser,
     appUrl,
     async openApp(path = '/', options = {}) {

@@ -4,6 +4,7 @@
 //   MIVVO_BACKEND_PORT  the stand-in's port (4010)
 //   MIVVO_WEB_PORT      the web app's port (8081)
 import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -26,11 +27,20 @@ function fail(message) {
   process.exit(1);
 }
 
+/** The ports the Fetch standard bars: browsers (and Node's fetch) refuse to connect to them. */
+const BAD_PORTS = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104, 109,
+  110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515, 526, 530,
+  531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049, 3659, 4045, 4190,
+  5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+
 function portFrom(variable, fallback) {
   const raw = process.env[variable];
   if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 1 || port > 65535) fail(`${variable} must be a port number from 1 to 65535, not "${raw}".`);
+  if (BAD_PORTS.has(port)) fail(`${variable}=${port} is a port browsers refuse to connect to: choose another.`);
   return port;
 }
 
@@ -56,6 +66,31 @@ const appUrl = `http://${HOST}:${webPort}`;
 // The app's settings default to the stand-in on MIVVO_BACKEND_PORT (app.config.ts); a backend of
 // one's own set with MIVVO_APP_ORIGIN wins.
 const appTalksTo = process.env.MIVVO_APP_ORIGIN || standIn;
+
+/**
+ * The app's settings are inlined when Metro transforms a module, and its transform cache does not
+ * know they came from the environment: a start on other ports would be served the last start's
+ * bundle, talking to a stand-in that is gone. So the dev server keeps a cache of its own (the
+ * system's one is shared by every checkout on the machine, whose transforms look the same), and
+ * starts it afresh whenever what the settings are read from differs from the last start.
+ */
+function ownMetroCache() {
+  const dir = path.join(root, 'node_modules', '.cache', 'mivvo-start');
+  const tmp = path.join(dir, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  const stampFile = path.join(dir, 'settings.json');
+  const read = Object.entries(process.env).filter(([name]) => name.startsWith('MIVVO_') && name !== 'MIVVO_WEB_PORT');
+  const stamp = JSON.stringify(Object.fromEntries([...read, ['MIVVO_BACKEND_PORT', String(backendPort)]].sort(([a], [b]) => a.localeCompare(b))));
+  let last = '';
+  try {
+    last = readFileSync(stampFile, 'utf8');
+  } catch {
+    // first start
+  }
+  writeFileSync(stampFile, stamp);
+  return { tmp, fresh: last !== stamp };
+}
+const metroCache = ownMetroCache();
 
 const children = new Set();
 const ready = new Set();
@@ -148,8 +183,16 @@ start('stand-in', ['--import', 'tsx', 'testing/backend/main.ts'], { MIVVO_BACKEN
 });
 start(
   'web',
-  [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--offline', '--port', String(webPort)],
-  { MIVVO_BACKEND_PORT: String(backendPort), EXPO_UNSTABLE_HEADLESS: '1', BROWSER: 'none' },
+  [
+    path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+    'start',
+    '--web',
+    '--offline',
+    '--port',
+    String(webPort),
+    ...(metroCache.fresh ? ['--clear'] : []),
+  ],
+  { MIVVO_BACKEND_PORT: String(backendPort), EXPO_UNSTABLE_HEADLESS: '1', BROWSER: 'none', TMPDIR: metroCache.tmp },
   (line) => {
     const shown = !EXPO_LINES_SHOWN_BY_THE_BANNER.some((pattern) => pattern.test(line.trim()));
     if (/^Waiting on https?:\/\//.test(line.trim())) isReady('web');

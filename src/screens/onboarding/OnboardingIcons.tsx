@@ -15,7 +15,7 @@ const STROKE = 2;
 
 function Box({ size, testID, children }: { size: number; testID?: string; children: React.ReactNode }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID} accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
       {children}
     </Svg>
   );

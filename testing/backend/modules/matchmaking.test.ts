@@ -59,8 +59,10 @@ const requestsTo = (userId: number) => sent.filter((s) => s.userId === String(us
 
 describe('stand-in matchmaking', () => {
   test('a proactive request offers the lowest-id available user and counts who is eligible; asking again offers nobody new', async () => {
-    const [caller, b, c, away, signedOut] = await seed([
+    const [caller, newcomer, b, c, away, signedOut] = await seed([
       { first_name: 'Ann' },
+      // Signed up and still making a profile.
+      { first_name: '', boarded: false, onboarding_status: 'Not Onboarded' },
       { first_name: 'Ben' },
       { first_name: 'Cid' },
       { first_name: 'Away', hangout_availability: false },
@@ -71,7 +73,7 @@ describe('stand-in matchmaking', () => {
     const first = await askProactive(caller);
     expect(first.body.total_recommendations).toBe(2);
     expect(requestsTo(b.id)).toEqual([{ userId: String(b.id), data: { type: 'hangout-request' } }]);
-    for (const other of [c, away, signedOut, caller]) expect(requestsTo(other.id)).toEqual([]);
+    for (const other of [newcomer, c, away, signedOut, caller]) expect(requestsTo(other.id)).toEqual([]);
 
     // B is busy with this offer: another caller gets C.
     const [second] = await seed([{ first_name: 'Dee' }]);

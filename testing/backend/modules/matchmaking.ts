@@ -6,8 +6,8 @@ import { authUser, coreState, isRecord, type StoredUser } from './core';
 /**
  * The stand-in's matchmaking, in its own simple rules:
  * - A "proactive" match request (a caller, known by the bearer token) offers the hangout to one
- *   available user: signed in (an unexpired access token), not the caller, not the system account,
- *   not banned, `hangout_availability` not false, not in another open attempt, and not one who
+ *   available user: signed in (an unexpired access token), onboarded (someone still making their
+ *   profile has no way to answer), not the caller, not the system account, not banned, `hangout_availability` not false, not in another open attempt, and not one who
  *   turned this caller down during the current search. The lowest id wins. The candidate gets the
  *   push data message {type: "hangout-request"}. While the caller's attempt is open, further
  *   requests offer nobody new; an offer still unanswered 90 s on (the app's answer time is 60 s),
@@ -128,6 +128,7 @@ export function matchmaking(ctx: BackendContext): void {
         (u) =>
           u.id !== caller.id &&
           u.id !== SYSTEM_ACCOUNT_ID &&
+          u.boarded === true &&
           u.hangout_availability !== false &&
           !core.banned.has(u.id) &&
           !busy.has(u.id) &&
