@@ -7,12 +7,10 @@ import { withBackend } from '../../testing/support/backend';
 
 import type { ChatMessage } from './chatMessage';
 import { useSocket } from './useSocket';
-import { chatSocketNow } from '../../testing/support/chatSocketNow';
 
 const stand = withBackend({ modules: [chatSocket] });
 // The hook hands out one object for the app's whole run, so one render serves every test.
 const chat = renderHook(() => useSocket()).result.current;
-const socket = chatSocketNow();
 const others: ClientSocket[] = [];
 
 async function control<T>(path: string, init?: { method: string; body?: unknown }): Promise<T> {
@@ -60,15 +58,15 @@ afterEach(async () => {
 
 describe('chat socket', () => {
   test('connects over websocket only when asked and joins with the first name, acknowledged', async () => {
-    expect(socket.connected).toBe(false);
+    expect(chat.socket.connected).toBe(false);
     await new Promise((r) => setTimeout(r, 100));
     expect(await control<unknown[]>('sockets')).toEqual([]);
 
     const { onJoined } = joinOnEveryConnection('Ada');
     await until(() => onJoined.mock.calls.length === 1, 'the join acknowledgement');
 
-    expect(socket.io.engine.transport.name).toBe('websocket');
-    expect(await joins()).toEqual([expect.objectContaining({ name: 'Ada', socketId: socket.id })]);
+    expect(chat.socket.io.engine.transport.name).toBe('websocket');
+    expect(await joins()).toEqual([expect.objectContaining({ name: 'Ada', socketId: chat.socket.id })]);
   });
 
   test('after the connection drops, the client reconnects by itself and joins a second time', async () => {
@@ -90,8 +88,8 @@ describe('chat socket', () => {
     chat.removeSocketEventListener('connect_error');
     chat.disconnectSocket();
     await until(async () => (await control<unknown[]>('sockets')).length === 0, 'the server to lose the socket');
-    expect(socket.listeners('connect')).toEqual([]);
-    expect(socket.listeners('connect_error')).toEqual([]);
+    expect(chat.socket.listeners('connect')).toEqual([]);
+    expect(chat.socket.listeners('connect_error')).toEqual([]);
 
     const second = joinOnEveryConnection('Ada');
     await until(() => second.onJoined.mock.calls.length === 1, 'the second life to join');
@@ -118,7 +116,7 @@ describe('chat socket', () => {
     const toBo: unknown[] = [];
     bo.on('message_received', (m: unknown) => toBo.push(m));
 
-    const ack: unknown = await socket.emitWithAck('send_new_messages', { lat: 0, lon: 0, id: 2, body: ' hi ' });
+    const ack: unknown = await chat.socket.emitWithAck('send_new_messages', { lat: 0, lon: 0, id: 2, body: ' hi ' });
     expect(ack).toMatchObject({ status: true });
     await until(() => toBo.length === 1, 'the delivery to Bo');
     expect(toBo[0]).toMatchObject({ body: ' hi ', sending_user_id: 1, user_id: 2, sending_user: { first_name: 'Ada' } });

@@ -1,7 +1,9 @@
+import type { Socket } from 'socket.io-client';
+
 import { logToConsole } from '@/utils/logToConsole';
 
 import { parseChatMessage, type ChatMessage } from './chatMessage';
-import { withChatSocket } from './socket';
+import { socket } from './socket';
 import {
   CALL_DISCONNECT_EVENT,
   CALL_ENDED_EVENT,
@@ -18,8 +20,7 @@ export interface JoinPayload {
 }
 
 export interface SocketOperations {
-  /** Emits `event` and hands `done` the acknowledgement, or an error when none comes within `ms`. */
-  emitWithTimeout(event: string, payload: unknown, ms: number, done: (error: Error | null, reply: unknown) => void): void;
+  socket: Socket;
   connectSocket(): void;
   disconnectSocket(): void;
   /** Emits "join"; `onJoined` runs when the server acknowledges it. */
@@ -41,42 +42,36 @@ export interface SocketOperations {
 }
 
 const operations: SocketOperations = Object.freeze({
-  emitWithTimeout: (event: string, payload: unknown, ms: number, done: (error: Error | null, reply: unknown) => void) => {
-    withChatSocket((socket) => {
-      socket.timeout(ms).emit(event, payload, done);
-    });
-  },
+  socket,
   connectSocket: () => {
-    withChatSocket((socket) => socket.connect());
+    socket.connect();
   },
   disconnectSocket: () => {
-    withChatSocket((socket) => socket.disconnect());
+    socket.disconnect();
   },
   emitJoinMessage: (payload: JoinPayload, onJoined: () => void) => {
-    withChatSocket((socket) => socket.emit(JOIN_EVENT, payload, () => onJoined()));
+    socket.emit(JOIN_EVENT, payload, () => onJoined());
   },
   emitCallPermissionsGranted: (payload: unknown, onDone: (reply: unknown) => void) => {
-    withChatSocket((socket) => socket.emit(CALL_PERMISSIONS_GRANTED, payload, (reply: unknown) => onDone(reply)));
+    socket.emit(CALL_PERMISSIONS_GRANTED, payload, (reply: unknown) => onDone(reply));
   },
   emitCallDisconnect: (payload: unknown, onDone: (reply: unknown) => void) => {
-    withChatSocket((socket) =>
-      socket.emit(CALL_DISCONNECT_EVENT, payload, (reply: unknown) => {
-        logToConsole(`call_disconnect emitted successfully=${JSON.stringify(reply)}`);
-        onDone(reply);
-      }),
-    );
+    socket.emit(CALL_DISCONNECT_EVENT, payload, (reply: unknown) => {
+      logToConsole(`call_disconnect emitted successfully=${JSON.stringify(reply)}`);
+      onDone(reply);
+    });
   },
   listenSocketConnectEvent: (handler: () => void) => {
-    withChatSocket((socket) => socket.on(SOCKET_CONNECT_EVENT, handler));
+    socket.on(SOCKET_CONNECT_EVENT, handler);
   },
   listSocketConnectErrorEvent: (handler: (error: Error) => void) => {
-    withChatSocket((socket) => socket.on(SOCKET_CONNECT_ERROR_EVENT, handler));
+    socket.on(SOCKET_CONNECT_ERROR_EVENT, handler);
   },
   listenToCallEndedEvent: (handler: () => void) => {
-    withChatSocket((socket) => socket.on(CALL_ENDED_EVENT, () => handler()));
+    socket.on(CALL_ENDED_EVENT, () => handler());
   },
   listenToCallPermissionsReceivedEvent: (handler: (data: unknown) => void) => {
-    withChatSocket((socket) => socket.on(CALL_PERMISSIONS_GRANTED_RESPONSE, (data: unknown) => handler(data)));
+    socket.on(CALL_PERMISSIONS_GRANTED_RESPONSE, (data: unknown) => handler(data));
   },
   listenToMessagesReceivedEvent: (handler: (message: ChatMessage) => void) => {
     const listener = (payload: unknown) => {
@@ -87,13 +82,13 @@ const operations: SocketOperations = Object.freeze({
       }
       handler(message);
     };
-    withChatSocket((socket) => socket.on(MESSAGE_RECEIVED_EVENT, listener));
+    socket.on(MESSAGE_RECEIVED_EVENT, listener);
     return () => {
-      withChatSocket((socket) => socket.off(MESSAGE_RECEIVED_EVENT, listener));
+      socket.off(MESSAGE_RECEIVED_EVENT, listener);
     };
   },
   removeSocketEventListener: (event: string) => {
-    withChatSocket((socket) => socket.off(event));
+    socket.off(event);
   },
 });
 

@@ -8,6 +8,7 @@ import { notificationsFake } from '@/platform/notifications/fake';
 import { push, pushFake } from '@/platform/push/fake';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { handleBackgroundDataMessage } from '@/services/backgroundHangoutRequests';
+import { socket } from '@/socket';
 import type { AppStore } from '@/store/createAppStore';
 import {
   saveHangoutFeedbackPending,
@@ -24,9 +25,6 @@ import { findScreen, queryScreen } from '../support/renderApp';
 import { registerSecret } from '../support/secrets';
 import { settle } from '../support/signup';
 import type { SeededUser } from '../support/seedBackend';
-import { chatSocketNow } from '../support/chatSocketNow';
-
-const socket = chatSocketNow();
 
 const stand = withBackend();
 

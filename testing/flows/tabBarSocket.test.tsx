@@ -2,15 +2,13 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
 import { secureStoreFake } from '@/platform/secureStore/fake';
+import { socket } from '@/socket';
 import { reset } from '@/store/reset';
 import { updateUserState } from '@/store/userSlice';
 
 import { withBackend } from '../support/backend';
 import { closeAllAppStores } from '../support/appStore';
 import { findScreen, renderApp } from '../support/renderApp';
-import { chatSocketNow } from '../support/chatSocketNow';
-
-const socket = chatSocketNow();
 
 const stand = withBackend();
 

@@ -11,6 +11,7 @@ import { permissionsFake } from '@/platform/permissions/fake';
 import { pushFake } from '@/platform/push/fake';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { versionCheckFake } from '@/platform/versionCheck/fake';
+import { socket } from '@/socket';
 import type { AppStore } from '@/store/createAppStore';
 
 import { closeAllAppStores, signIn } from './appStore';
@@ -18,9 +19,6 @@ import type { BackendHandle } from './backend';
 import { closeChatPeers } from './chatPeer';
 import { findScreen, renderApp } from './renderApp';
 import type { SeededUser } from './seedBackend';
-import { chatSocketNow } from './chatSocketNow';
-
-const socket = chatSocketNow();
 
 /** Every phone facility the main screens use, back to its first state. */
 export function resetPhoneFakes(): void {

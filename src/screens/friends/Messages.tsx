@@ -76,7 +76,7 @@ export default function Messages() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
-  const { emitWithTimeout, listenToMessagesReceivedEvent } = useSocket();
+  const { socket, listenToMessagesReceivedEvent } = useSocket();
   const loggedInUserId = useAppSelector((state) => state.user.id) ?? -1;
   const loggedInUserImagePath = useAppSelector((state) => state.user.image_path) ?? '';
 
@@ -144,7 +144,9 @@ export default function Messages() {
       const { lat, lon } = store.getState().user;
       try {
         const reply = await sendOverSocket((done) =>
-          emitWithTimeout(SEND_NEW_MESSAGES_EVENT, { lat, lon, id: partner.other_userId, body: text }, MESSAGE_ACK_TIMEOUT_MS, done),
+          socket
+            .timeout(MESSAGE_ACK_TIMEOUT_MS)
+            .emit(SEND_NEW_MESSAGES_EVENT, { lat, lon, id: partner.other_userId, body: text }, done),
         );
         logToConsole(`NewMessageSent Response=${JSON.stringify(reply)}`);
         if (refusedAck(reply)) throw new Error('The server refused the message');
@@ -160,7 +162,7 @@ export default function Messages() {
         sending.current = false;
       }
     },
-    [known, partner, emitWithTimeout, store],
+    [known, partner, socket, store],
   );
 
   const goBackToChatScreen = useCallback(
