@@ -15,6 +15,7 @@ import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { NavConstants } from '@/navigation/NavConstants';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PhotoPickResult } from '@/platform/imagePicker/types';
+import { hobbiesParamsForUser } from '@/screens/onboarding/hobbyLists';
 import { makePictureKey } from '@/services/pictureKey';
 import { useGetImageSource } from '@/services/useGetImageSource';
 import { useUploadPresignedImage } from '@/services/useUploadPresignedImage';
@@ -132,16 +133,7 @@ export default function Profile() {
   };
 
   const openHobbies = () =>
-    navigation.navigate(NavConstants.HobbiesInterestsMain, {
-      userId: user.id,
-      source: 'match',
-      age: user.age,
-      gender: user.gender,
-      city: user.city,
-      country: user.country,
-      reg_city: user.reg_city,
-      reg_country: user.reg_country,
-    });
+    navigation.navigate(NavConstants.HobbiesInterestsMain, hobbiesParamsForUser(user));
 
   const photoSource = handleImageSource(photoKey);
   const busyWithPhoto = isUploadInProgress || photoSaving;

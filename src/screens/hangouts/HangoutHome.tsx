@@ -29,6 +29,7 @@ import {
   trackNotificationPopupClosedEvent,
   trackNotificationPopupTurnedOnEvent,
 } from '@/services/analytics';
+import { hobbiesParamsForUser } from '@/screens/onboarding/hobbyLists';
 import type { RootState } from '@/store/createAppStore';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -214,16 +215,7 @@ export default function HangoutHome() {
   const onHobbiesSectionPress = () => {
     trackHangoutHomeInterestsClick();
     const user = store.getState().user;
-    navigation.navigate(NavConstants.HobbiesInterestsMain, {
-      userId: user.id,
-      source: 'match',
-      age: user.age,
-      gender: user.gender,
-      city: user.city,
-      country: user.country,
-      reg_city: user.reg_city,
-      reg_country: user.reg_country,
-    });
+    navigation.navigate(NavConstants.HobbiesInterestsMain, hobbiesParamsForUser(user));
   };
 
   const onPreferencesSectionPress = () => {

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { isRecord } from '@/api/replies';
 import type { RootState } from '@/store/createAppStore';
 import type { HobbyItem } from '@/store/onboardedHobbiesSlice';
+import type { UserState } from '@/store/userSlice';
 
 import type { RecommendationAsker } from './hobbiesAPI';
 
@@ -82,6 +83,20 @@ export function readHobbiesRouteParams(params: unknown, fallbackUserId: number):
   const picture = optionalText(p.profile_picture);
   if (picture !== undefined) read.profile_picture = picture;
   return read;
+}
+
+/** The hobby screen's parameters for a boarded user choosing again (from the home or the own profile). */
+export function hobbiesParamsForUser(user: UserState) {
+  return {
+    userId: user.id,
+    source: 'match',
+    age: user.age,
+    gender: user.gender,
+    city: user.city,
+    country: user.country,
+    reg_city: user.reg_city,
+    reg_country: user.reg_country,
+  };
 }
 
 /** The open hobby screen's route parameters, and the route's own record for anything else it carries. */
