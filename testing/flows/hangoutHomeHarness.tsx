@@ -2,24 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { productAnalyticsFake } from '@/platform/analytics/fake';
-import { deviceClockFake } from '@/platform/deviceClock/fake';
-import { deviceSettingsFake } from '@/platform/deviceSettings/fake';
-import { geolocationFake } from '@/platform/geolocation/fake';
-import { inAppReviewFake } from '@/platform/inAppReview/fake';
-import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
-import { linkingFake } from '@/platform/linking/fake';
-import { notificationsFake } from '@/platform/notifications/fake';
-import { permissionsFake } from '@/platform/permissions/fake';
-import { pushFake } from '@/platform/push/fake';
-import { secureStoreFake } from '@/platform/secureStore/fake';
-import { versionCheckFake } from '@/platform/versionCheck/fake';
 import type { AppStore } from '@/store/createAppStore';
 
 import type { RequestRecord } from '../backend/http';
 import { closeAllAppStores, restartAppStore, signIn, type TestAppStore } from '../support/appStore';
 import { withBackend } from '../support/backend';
 import { findScreen, renderApp } from '../support/renderApp';
+import { resetPhoneFakes } from '../support/friendsTab';
 import { seedBackend, type SeedInput, type SeededUser } from '../support/seedBackend';
+import { settle as settleRequests } from '../support/signup';
 
 export const USER_UPDATE = '/api/v2/users/update';
 export const NOTIFICATION_TOKEN = '/api/v1/users/add_notification_token';
@@ -29,9 +20,6 @@ export const LOCATION_LOG = '/api/v1/logs/';
 export const MANUAL_INTERESTS = '/ai-admin/api/v1/manual_interest/update';
 export const GEOCODER = '/geocoding/data/reverse-geocode-client';
 
-// Captured before any test fakes the clock: the stand-in answers over real sockets, on real time.
-const realSetTimeout = setTimeout;
-const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 /**
  * The app root over the stand-in with every phone facility faked and reset before each test; the
@@ -46,22 +34,7 @@ export function hangoutHomeHarness() {
   let unmountApp: (() => void) | undefined;
 
   beforeEach(() => {
-    for (const fake of [
-      keyValueStoreFake,
-      secureStoreFake,
-      linkingFake,
-      pushFake,
-      permissionsFake,
-      notificationsFake,
-      geolocationFake,
-      deviceSettingsFake,
-      deviceClockFake,
-      versionCheckFake,
-      inAppReviewFake,
-      productAnalyticsFake,
-    ]) {
-      fake.reset();
-    }
+    resetPhoneFakes();
     appStateListeners = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       appStateListeners.push(listener as (state: AppStateStatus) => void);
@@ -78,16 +51,8 @@ export function hangoutHomeHarness() {
   });
 
   /** Real time, while fake time stands still, until the stand-in has seen no new request for a while. */
-  async function settle() {
-    await act(async () => {
-      let seen = -1;
-      for (let quiet = 0; quiet < 3; ) {
-        await realPause(25);
-        const count = stand.requests().length;
-        quiet = count === seen ? quiet + 1 : 0;
-        seen = count;
-      }
-    });
+  function settle() {
+    return settleRequests(stand);
   }
 
   /** Fake time passes (the clock must be faked), replies arriving as they come. */

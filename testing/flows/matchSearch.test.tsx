@@ -14,15 +14,12 @@ import { withBackend } from '../support/backend';
 import { consoleText } from '../support/console';
 import { findScreen, renderApp, screenTestId } from '../support/renderApp';
 import { seedBackend, type SeededUser } from '../support/seedBackend';
+import { settle as settleRequests } from '../support/signup';
 
 const stand = withBackend();
 // These tests walk minutes of the app's clock a second at a time, drawing the animated ring as they
 // go: on a busy machine that takes longer than the suite's default allowance.
 jest.setTimeout(60_000);
-
-// Captured before the clock is faked: the stand-in answers over real sockets, on real time.
-const realSetTimeout = setTimeout;
-const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 const MATCH = '/api/v1/hangout/create_hangout_match_log';
 const STATUS = '/api/v1/hangout/update_match_status';
@@ -71,16 +68,8 @@ async function control(body: Record<string, unknown>) {
  * Real time, while fake time stands still, until the stand-in has seen no new request for a while:
  * requests the app just started arrive, and their replies with them.
  */
-async function settle() {
-  await act(async () => {
-    let seen = -1;
-    for (let quiet = 0; quiet < 3; ) {
-      await realPause(25);
-      const count = stand.requests().length;
-      quiet = count === seen ? quiet + 1 : 0;
-      seen = count;
-    }
-  });
+function settle() {
+  return settleRequests(stand);
 }
 
 /** Lets fake time pass a second at a time (each second's render arms the next), replies arriving as they come. */

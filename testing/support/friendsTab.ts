@@ -4,6 +4,7 @@ import { productAnalyticsFake } from '@/platform/analytics/fake';
 import { deviceClockFake } from '@/platform/deviceClock/fake';
 import { deviceSettingsFake } from '@/platform/deviceSettings/fake';
 import { geolocationFake } from '@/platform/geolocation/fake';
+import { inAppReviewFake } from '@/platform/inAppReview/fake';
 import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
 import { linkingFake } from '@/platform/linking/fake';
 import { notificationsFake } from '@/platform/notifications/fake';
@@ -33,6 +34,7 @@ export function resetPhoneFakes(): void {
     deviceSettingsFake,
     deviceClockFake,
     versionCheckFake,
+    inAppReviewFake,
     productAnalyticsFake,
   ]) {
     fake.reset();
