@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, View } from 'react-native';
 
 import { Images } from '@/assets';
+import '@/localization/allStrings';
 import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './IncomingHangoutModal.styles';

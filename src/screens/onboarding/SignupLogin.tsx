@@ -8,7 +8,7 @@ import { Icons, Images } from '@/assets';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
-import '@/localization/i18n';
+import '@/localization/signupStrings';
 import { NavConstants } from '@/navigation/NavConstants';
 import { linking } from '@/platform/linking';
 import {
