@@ -153,6 +153,7 @@ export default function VerifyOtp() {
               cellCount={CODE_LENGTH}
               rootStyle={styles.codeRoot}
               textInputStyle={styles.hiddenInput}
+              caretHidden
               keyboardType="number-pad"
               textContentType="oneTimeCode"
               autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
