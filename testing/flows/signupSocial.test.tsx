@@ -19,6 +19,7 @@ import {
   events,
   expectNoSecretInObservations,
   heldTokens,
+  ODD_SIGN_IN_REPLIES,
   requestsOn,
   resetSignupFakes,
   settle,
@@ -162,6 +163,30 @@ describe('Google', () => {
     expect(store.getState().sociallogin.email).toBe(GINA);
     expect(consoleText()).toContain('SocialLoginError=');
     expect(screen.queryByTestId('signup-login-busy')).toBeNull();
+  });
+
+  test.each(ODD_SIGN_IN_REPLIES)('a reply of %s: %s leads to the %s road, and nothing is stored', async (_case, body, road) => {
+    stand.fault({ path: SOCIAL, status: 200, rawBody: body, contentType: 'application/json' });
+    const { store } = await start();
+    await press('continue-with-google');
+    await settle(stand);
+    if (road === 'ban') {
+      expect(await screen.findByTestId('banned-user-modal')).toBeTruthy();
+      expect(toasts()).toEqual([]);
+    } else {
+      expect(toasts()).toEqual([
+        ['Error', 'Social login failed on server.'],
+        ['Error', 'Social login failed.Check your internet.'],
+      ]);
+      expect(screen.queryByTestId('banned-user-modal')).toBeNull();
+      expect(eventNames()).not.toContain('banneduser_login_failed');
+      expect(eventNames()).toContain('socialapi_failed');
+    }
+    expect(stand.requests(LOGIN)).toEqual([]);
+    expect(store.getState().auth.access_token).toBe('');
+    expect(store.getState().user.email_address).toBe('');
+    expect(screen.queryByTestId('signup-login-busy')).toBeNull();
+    expect(screen.getByTestId('continue-with-google')).toBeEnabled();
   });
 
   test.each([
