@@ -191,12 +191,10 @@ function need(name: string): string {
   return value;
 }
 
-/** Starts the stand-in backend on the port the build was made for, and a headless Chromium. */
-export async function startE2E(): Promise<E2E> {
-  const printed: string[] = [];
-  const backend = await startBackend({ port: Number(need('E2E_BACKEND_PORT')), announce: (line) => printed.push(line) });
+/** A headless Chromium (the one `npm run e2e` found) with a fake camera and microphone that need no asking. */
+export function launchChromium(): Promise<Browser> {
   const runningAsRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath: need('E2E_CHROMIUM'),
     headless: true,
     args: [
@@ -211,6 +209,13 @@ export async function startE2E(): Promise<E2E> {
       ...(runningAsRoot ? ['--no-sandbox'] : []),
     ],
   });
+}
+
+/** Starts the stand-in backend on the port the build was made for, and a headless Chromium. */
+export async function startE2E(): Promise<E2E> {
+  const printed: string[] = [];
+  const backend = await startBackend({ port: Number(need('E2E_BACKEND_PORT')), announce: (line) => printed.push(line) });
+  const browser = await launchChromium();
   const appUrl = need('E2E_APP_URL');
   const contexts: BrowserContext[] = [];
   const watched: string[][] = [];

@@ -205,7 +205,7 @@ describe('Google', () => {
 
 describe('Facebook', () => {
   test.each([
-    ['Android', 'android' as const, { token: DEFAULT_FACEBOOK_ACCOUNT.accessToken, type: 'facebook', id: '10000000000000001' }, 'https://images.example/felix-large.jpg'],
+    ['Android', 'android' as const, { token: DEFAULT_FACEBOOK_ACCOUNT.accessToken, type: 'facebook', id: '10000000000000001' }, '/facebook-graph/pictures/felix.png'],
     ['iOS', 'ios' as const, { token: DEFAULT_FACEBOOK_ACCOUNT.authenticationToken, type: 'facebook' }, 'https://images.example/felix.jpg'],
   ])('on %s signs in with the prefill written', async (_name, os, body, picture) => {
     onPlatform(os);
@@ -213,7 +213,9 @@ describe('Facebook', () => {
     await press('continue-with-facebook');
     await findScreen('OnBoardingBasicInfo');
     expect(stand.requests(SOCIAL)[0].body).toEqual(body);
-    expect(store.getState().sociallogin).toEqual({ email: FELIX, firstName: 'Felix', profilePicUri: picture, gender: '', birthday: '' });
+    // The Graph's picture is served by the stand-in itself.
+    const pictureUri = picture.startsWith('/') ? `${stand.origin}${picture}` : picture;
+    expect(store.getState().sociallogin).toEqual({ email: FELIX, firstName: 'Felix', profilePicUri: pictureUri, gender: '', birthday: '' });
     expect(eventNames()).toContain('continue_with_facebook_button');
     expectNoSecretInObservations([...PROVIDER_SECRETS, ...heldTokens(store)]);
   });
