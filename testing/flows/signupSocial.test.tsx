@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { DEFAULT_APPLE_REPLY, appleSignInFake } from '@/platform/appleSignIn/fake';
 import { DEFAULT_FACEBOOK_ACCOUNT, facebookSignInFake } from '@/platform/facebookSignIn/fake';
-import { DEFAULT_GOOGLE_ACCOUNT, googleSignInFake } from '@/platform/googleSignIn/fake';
+import { DEFAULT_GOOGLE_ACCOUNT, googleSignIn, googleSignInFake } from '@/platform/googleSignIn/fake';
 import { linkingFake } from '@/platform/linking/fake';
 import { APPLE_PLACEHOLDER_FIRST_NAME, APPLE_PLACEHOLDER_LAST_NAME } from '@/screens/onboarding/SignupLogin';
+import { PROVIDER_GRACE_MS, PROVIDER_LIMIT_MS } from '@/screens/onboarding/useSignInGuard';
 
 import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
 import { consoleText } from '../support/console';
-import { findScreen, renderApp } from '../support/renderApp';
+import { findScreen, queryScreen, renderApp } from '../support/renderApp';
 import { registerSecret } from '../support/secrets';
 import { controlAuth, seedBackend } from '../support/seedBackend';
 import {
@@ -19,6 +20,7 @@ import {
   events,
   expectNoSecretInObservations,
   heldTokens,
+  ODD_SIGN_IN_REPLIES,
   requestsOn,
   resetSignupFakes,
   settle,
@@ -164,6 +166,30 @@ describe('Google', () => {
     expect(screen.queryByTestId('signup-login-busy')).toBeNull();
   });
 
+  test.each(ODD_SIGN_IN_REPLIES)('a reply of %s: %s leads to the %s road, and nothing is stored', async (_case, body, road) => {
+    stand.fault({ path: SOCIAL, status: 200, rawBody: body, contentType: 'application/json' });
+    const { store } = await start();
+    await press('continue-with-google');
+    await settle(stand);
+    if (road === 'ban') {
+      expect(await screen.findByTestId('banned-user-modal')).toBeTruthy();
+      expect(toasts()).toEqual([]);
+    } else {
+      expect(toasts()).toEqual([
+        ['Error', 'Social login failed on server.'],
+        ['Error', 'Social login failed.Check your internet.'],
+      ]);
+      expect(screen.queryByTestId('banned-user-modal')).toBeNull();
+      expect(eventNames()).not.toContain('banneduser_login_failed');
+      expect(eventNames()).toContain('socialapi_failed');
+    }
+    expect(stand.requests(LOGIN)).toEqual([]);
+    expect(store.getState().auth.access_token).toBe('');
+    expect(store.getState().user.email_address).toBe('');
+    expect(screen.queryByTestId('signup-login-busy')).toBeNull();
+    expect(screen.getByTestId('continue-with-google')).toBeEnabled();
+  });
+
   test.each([
     ['cancelled', () => googleSignInFake.cancelSignIn(), 'Google Sign in was cancelled.'],
     ['without Play services', () => googleSignInFake.setPlayServices(false), 'Google Play Services Missing.'],
@@ -180,7 +206,7 @@ describe('Google', () => {
 
 describe('Facebook', () => {
   test.each([
-    ['Android', 'android' as const, { token: DEFAULT_FACEBOOK_ACCOUNT.accessToken, type: 'facebook', id: '10000000000000001' }, 'https://images.example/felix-large.jpg'],
+    ['Android', 'android' as const, { token: DEFAULT_FACEBOOK_ACCOUNT.accessToken, type: 'facebook', id: '10000000000000001' }, '/facebook-graph/pictures/felix.png'],
     ['iOS', 'ios' as const, { token: DEFAULT_FACEBOOK_ACCOUNT.authenticationToken, type: 'facebook' }, 'https://images.example/felix.jpg'],
   ])('on %s signs in with the prefill written', async (_name, os, body, picture) => {
     onPlatform(os);
@@ -188,7 +214,9 @@ describe('Facebook', () => {
     await press('continue-with-facebook');
     await findScreen('OnBoardingBasicInfo');
     expect(stand.requests(SOCIAL)[0].body).toEqual(body);
-    expect(store.getState().sociallogin).toEqual({ email: FELIX, firstName: 'Felix', profilePicUri: picture, gender: '', birthday: '' });
+    // The Graph's picture is served by the stand-in itself.
+    const pictureUri = picture.startsWith('/') ? `${stand.origin}${picture}` : picture;
+    expect(store.getState().sociallogin).toEqual({ email: FELIX, firstName: 'Felix', profilePicUri: pictureUri, gender: '', birthday: '' });
     expect(eventNames()).toContain('continue_with_facebook_button');
     expectNoSecretInObservations([...PROVIDER_SECRETS, ...heldTokens(store)]);
   });
@@ -282,6 +310,63 @@ test('while one sign-in is closing, the ways in are inert: a second cannot start
   expect(facebookSignInFake.logIns()).toEqual([]);
   expect(store.getState().user.email_address).toBe(GINA);
   heldTokens(store);
+});
+
+describe('a sign-in kit that never answers', () => {
+  const WAYS = ['continue-with-email', 'continue-with-google', 'continue-with-facebook', 'continue-with-apple'];
+  let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+
+  beforeEach(() => {
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const sendAppTo = (state: AppStateStatus) =>
+    act(() => {
+      for (const listener of [...appStateListeners]) listener(state);
+    });
+  const pass = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  test.each([
+    ['a while after the app is back in front', () => {
+      sendAppTo('background');
+      sendAppTo('active');
+    }, PROVIDER_GRACE_MS],
+    ['at the limit', () => undefined, PROVIDER_LIMIT_MS],
+  ])('is given up %s: the ways in work again and say so, and its late answer starts nothing', async (_case, arrange, wait) => {
+    onPlatform('ios');
+    let answerLate: (result: Awaited<ReturnType<typeof googleSignIn.signIn>>) => void = () => undefined;
+    jest.spyOn(googleSignIn, 'signIn').mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    const { store } = await start();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await press('continue-with-google');
+    arrange();
+    await pass(wait - 500);
+    for (const id of WAYS) expect(screen.getByTestId(id)).toBeDisabled();
+    expect(screen.getByTestId('signup-login-busy')).toBeTruthy();
+
+    await pass(500);
+    for (const id of WAYS) expect(screen.getByTestId(id)).toBeEnabled();
+    expect(screen.queryByTestId('signup-login-busy')).toBeNull();
+    expect(toasts()).toEqual([['Error', 'The sign-in did not finish. Please try again.']]);
+
+    // Another sign-in runs now; the first kit's answer, coming at last, is dropped.
+    await press('continue-with-facebook');
+    act(() => answerLate({ type: 'success', user: { id: 'late-1', email: 'late@example.com', givenName: 'Late' }, idToken: 'google-id-token-late' }));
+    await settle(stand);
+    expect(stand.requests(SOCIAL).map((r) => (r.body as { type: string }).type)).toEqual(['facebook']);
+    expect(queryScreen('OnBoardingBasicInfo')).not.toBeNull();
+    heldTokens(store);
+  });
 });
 
 test('the links open the terms and the privacy pages, and the contact line opens contact us', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -39,12 +39,13 @@ import { AccountExistsModal } from './AccountExistsModal';
 import { BannedUserModal } from './BannedUserModal';
 import { EmailSignupModal } from './EmailSignupModal';
 import { finishSignIn } from './finishSignIn';
-import { logJson, readSignupReply, readSocialReply, without } from './signInReplies';
+import { logJson, readSignupReply, readSocialReply, UnreadableReply, without } from './signInReplies';
 import type { AppleLoginBody, ProviderLoginBody, SocialLoginBody } from './signupApi';
 import { SignupLoginButton } from './SignupLoginButton';
 import { BusyOverlay } from './SignupLoginParts';
 import { styleProvider } from './SignupLogin.styles';
 import { useSignupLoginModel } from './SignupLoginModel';
+import { useSignInGuard } from './useSignInGuard';
 
 // Apple gets the same two placeholder words for every user: the user's own names never leave the phone.
 export const APPLE_PLACEHOLDER_FIRST_NAME = 'Mivvo';
@@ -60,26 +61,6 @@ const WAYS: { key: Way; labelKey: string; icon: ImageSourcePropType; color: Pall
   { key: 'apple', labelKey: 'continueWithApple', icon: Icons['apple-white'], color: 'black' },
 ];
 
-/**
- * Keeps the ways in inert from the start of a sign-in until it has ended, its closing step included,
- * so two sign-ins never run side by side (one user's tokens beside another's record).
- */
-function useSignInGuard() {
-  const running = useRef(false);
-  const [inert, setInert] = useState(false);
-  const begin = useCallback((): boolean => {
-    if (running.current) return false;
-    running.current = true;
-    setInert(true);
-    return true;
-  }, []);
-  const end = useCallback(() => {
-    running.current = false;
-    setInert(false);
-  }, []);
-  return { inert, begin, end };
-}
-
 /** The first screen of a signed-out person: e-mail, Google, Facebook and (on iOS) Apple sign-in. */
 export default function SignupLogin() {
   const styles = useThemedStyle(styleProvider);
@@ -89,9 +70,12 @@ export default function SignupLogin() {
   const dispatch = useAppDispatch();
   const isConnected = useIsConnected();
   const { signup, socialLogin, updateUser, doAiAdminLogin } = useSignupLoginModel();
-  const guard = useSignInGuard();
-
   const [busy, setBusy] = useState(false);
+  const guard = useSignInGuard(() => {
+    setBusy(false);
+    showErrorToast('Error', 'The sign-in did not finish. Please try again.');
+  });
+
   const [emailModalVisible, setEmailModalVisible] = useState(false);
   const [bannedVisible, setBannedVisible] = useState(false);
   const [accountExistsVisible, setAccountExistsVisible] = useState(false);
@@ -145,8 +129,10 @@ export default function SignupLogin() {
         doPostSignupOperations(answer.record);
       } else if (answer.kind === 'needsCode') {
         navigation.navigate(NavConstants.VerifyOtp, { email });
-      } else {
+      } else if (answer.kind === 'banned') {
         showBannedUserModal(email);
+      } else {
+        throw new UnreadableReply('sign-up');
       }
     } catch (error) {
       showErrorToast('Error', 'Signup failed. Please check your internet.');
@@ -157,9 +143,10 @@ export default function SignupLogin() {
     }
   };
 
-  /** The common rule of the social replies; true when the closing step took over. */
+  /** The common rule of the social replies; true when the closing step took over. Throws for a reply it cannot read. */
   const onSocialReply = (reply: unknown): boolean => {
     const answer = readSocialReply(reply);
+    if (answer.kind === 'unreadable') throw new UnreadableReply('social sign-in');
     if (answer.kind === 'signedIn') {
       doPostSignupOperations(answer.record);
       return true;
@@ -257,27 +244,32 @@ export default function SignupLogin() {
     if (!online() || !guard.begin()) return;
     setBusy(true);
     trackContinueWithGoogleEvent();
-    void doGoogleSignIn(onSocialSignInResult, onGoogleLoginError);
+    const kit = guard.awaitKit();
+    void doGoogleSignIn(kit.wrap(onSocialSignInResult), kit.wrap(onGoogleLoginError));
   };
 
   const onFacebookPress = () => {
     if (!online() || !guard.begin()) return;
     trackContinueWithFacebookEvent();
-    void doFbLogin(onSocialSignInResult, onFbLoginError);
+    const kit = guard.awaitKit();
+    void doFbLogin(kit.wrap(onSocialSignInResult), kit.wrap(onFbLoginError));
   };
 
   const onApplePress = () => {
     if (!online() || !guard.begin()) return;
     trackContinueWithAppleEvent();
     let answered = false;
+    const kit = guard.awaitKit();
     // A cancelled or failed Apple sign-in calls nothing back: the screen is then simply usable again.
-    void doAppleLoginIOS((...result) => {
-      answered = true;
-      void onAppleSignInResult(...result);
-    })
+    void doAppleLoginIOS(
+      kit.wrap((...result: Parameters<AppleSignInSuccess>) => {
+        answered = true;
+        void onAppleSignInResult(...result);
+      }),
+    )
       .catch((error: unknown) => logToConsole(`doAppleLoginIOS failed=${logJson(error)}`))
       .finally(() => {
-        if (!answered) guard.end();
+        if (!answered && kit.current()) guard.end();
       });
   };
 
