@@ -10,6 +10,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import IncomingHangoutModal from '@/components/IncomingHangoutModal';
+import { toastConfig } from '@/components/MivvoToast';
 import RootNavigator from '@/navigation/RootNavigator';
 import { startNetworkLogging } from '@/platform/networkLogger';
 import { configSmartLook, initializeAmplitude } from '@/services/analytics';
@@ -72,7 +73,7 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
               <EventProvider style={styles.fill}>
                 <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
                 <RootNavigator />
-                <Toast />
+                <Toast config={toastConfig} />
                 <IncomingHangoutModal
                   isVisible={prompt.promptVisible}
                   onYes={() => void prompt.onHangoutModalYesPressed()}

@@ -4,7 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { render, screen } from '@testing-library/react-native';
 
 import i18n, { initLocalization } from '@/localization/i18n';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { en } from './en';
+import { signupTexts } from './signupTexts';
 
 // Every key the screens look up, plus the rows kept for texts no screen shows yet.
 const readKeys = [
@@ -90,7 +94,8 @@ const unreadKeys = [
   'receiveHangoutsTime', 'weHaveFoundAMatchForYouShouldWeMivvo', 'mivvoNow', 'learnMore'
 ];
 
-const table: Record<string, string> = en;
+// The whole table: the sign-up screen's part and the later screens' part.
+const table: Record<string, string> = { ...signupTexts, ...en };
 
 describe('the English table', () => {
   test('holds the read and unread keys, plus the full-screen waiting line, and nothing else', () => {
@@ -98,12 +103,30 @@ describe('the English table', () => {
     expect(unreadKeys).toHaveLength(94);
     const expected = new Set([...readKeys, ...unreadKeys, 'mivvoingYouWithinAMinute']);
     expect(expected.size).toBe(314);
-    expect(new Set(Object.keys(en))).toEqual(expected);
+    expect(new Set(Object.keys(table))).toEqual(expected);
+  });
+
+  test('has each key in one part only', () => {
+    expect(Object.keys(signupTexts).filter((key) => Object.prototype.hasOwnProperty.call(en, key))).toEqual([]);
+  });
+
+  // A signed-out start draws the sign-up screen with its own part alone: a key it reads from the
+  // later part would show as the key itself.
+  test('holds every text the sign-up screen and its pop-ups read in the sign-up part', () => {
+    const dir = path.join(__dirname, '../screens/onboarding');
+    const files = ['SignupLogin', 'SignupLoginButton', 'SignupLoginParts', 'AccountExistsModal', 'BannedUserModal', 'EmailSignupModal'];
+    const read = new Set<string>();
+    for (const file of files) {
+      const source = readFileSync(path.join(dir, `${file}.tsx`), 'utf8');
+      for (const match of source.matchAll(/\bt\('([^']+)'\)|(?:labelKey|wordKey): '([^']+)'/g)) read.add(match[1] ?? match[2]);
+    }
+    expect(read.size).toBeGreaterThan(15);
+    expect([...read].filter((key) => !(key in signupTexts) && key in en)).toEqual([]);
   });
 
   test('keeps the keys that show as themselves out of the table', () => {
     for (const key of ['email', 'Hangout', '(optional)', 'Out']) {
-      expect(Object.prototype.hasOwnProperty.call(en, key)).toBe(false);
+      expect(Object.prototype.hasOwnProperty.call(table, key)).toBe(false);
     }
   });
 
@@ -111,7 +134,7 @@ describe('the English table', () => {
     const texts = Object.values(table);
     expect(new Set(texts).size).toBe(texts.length);
     expect(texts.filter((text) => text.trim() === '')).toEqual([]);
-    expect(Object.keys(en).filter((key) => /[.:]/.test(key))).toEqual([]);
+    expect(Object.keys(table).filter((key) => /[.:]/.test(key))).toEqual([]);
   });
 
   test.each([

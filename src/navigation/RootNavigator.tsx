@@ -4,6 +4,7 @@ import {
   getStateFromPath as defaultStateFromPath,
   NavigationContainer,
   useNavigationContainerRef,
+  type DocumentTitleOptions,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
@@ -249,6 +250,9 @@ function useHistoryMovesOntoLeftScreens(
   }, [navigation, config]);
 }
 
+/** The browser tab shows the app's name, or a screen's own title where it sets one, never a route's code name. */
+const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (options) => options?.title ?? 'Mivvo' };
+
 export default function RootNavigator() {
   const user = useAppSelector((state) => state.user);
   const streamToken = useAppSelector((state) => state.auth.stream_token);
@@ -303,7 +307,7 @@ export default function RootNavigator() {
 
   return (
     <VideoClientProvider client={client}>
-      <NavigationContainer ref={navigation} linking={linking} onReady={openPendingLinks}>
+      <NavigationContainer ref={navigation} linking={linking} documentTitle={DOCUMENT_TITLE} onReady={openPendingLinks}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {[...screens, NETWORK_LOGGER].map((entry) => (
             <Stack.Screen key={entry.name} name={entry.name} getComponent={componentOnFirstUse(entry.load)} />

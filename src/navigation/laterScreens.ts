@@ -8,6 +8,8 @@
  * The first screens (sign-up's, the tabs and the hangout tab) keep chunks of their own: they are
  * fetched at start anyway, each by only one kind of start.
  */
+import '@/localization/allStrings';
+
 import type { ComponentModule } from './componentOnFirstUse';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen is evaluated on first use */

@@ -91,6 +91,22 @@ describe('failures on the code screen', () => {
     expect(queryScreen('VerifyOtp')).not.toBeNull();
   });
 
+  test.each([
+    ['a record with only an id', '{"id":1}'],
+    ['a record of wrong types', '{"id":1,"email_address":42,"first_name":7,"boarded":"yes"}'],
+  ])('a verification answered with %s stores nothing and shows the verification failure', async (_case, body) => {
+    const { store } = await openCodeScreen();
+    stand.fault({ path: VERIFY, status: 200, rawBody: body, contentType: 'application/json' });
+    await enterCode('123456');
+    await waitFor(() => expect(toasts()).toEqual([['Error', 'OTP verification failed. Please try again.']]));
+    await settle(stand);
+    expect(stand.requests('/api/v2/users/ai-admin-login')).toEqual([]);
+    expect(store.getState().auth.access_token).toBe('');
+    expect(store.getState().user.email_address).toBe('');
+    expect(queryScreen('VerifyOtp')).not.toBeNull();
+    expect(screen.queryByTestId('verify-otp-busy')).toBeNull();
+  });
+
   test('a change while offline is dropped with the no-internet toast and no event', async () => {
     await openCodeScreen();
     await enterCode('12');

@@ -1,3 +1,5 @@
+// Tests draw screens without the chunks that bring their texts: the whole string table is at hand.
+import '@/localization/allStrings';
 import { captureConsole, consoleLines } from '../support/console';
 import { allSecrets } from '../support/secrets';
 

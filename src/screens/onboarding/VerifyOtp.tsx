@@ -105,8 +105,9 @@ export default function VerifyOtp() {
     setBusy(true);
     try {
       const reply = await verifyotp({ email_address: email, otp, otp_hash: otpHash.current ?? '' }).unwrap();
-      const record = signedInRecord(reply);
-      if (record) await finishSignIn(record);
+      const answer = signedInRecord(reply);
+      if (answer?.kind === 'signedIn') await finishSignIn(answer.record);
+      else if (answer) throw new Error('The verification reply is not a user record');
       else setFailed(true);
     } catch (error) {
       logToConsole(`doOtpVerification failed=${logJson(error)}`);
@@ -152,6 +153,7 @@ export default function VerifyOtp() {
               cellCount={CODE_LENGTH}
               rootStyle={styles.codeRoot}
               textInputStyle={styles.hiddenInput}
+              caretHidden
               keyboardType="number-pad"
               textContentType="oneTimeCode"
               autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}

@@ -9,11 +9,14 @@ import { createUser, findUser, isRecord, readId, requireUser, type StoredUser } 
  *   POST   messages/read_conversation {user_id}   marks messages from that user read
  *   GET    messages/unread_count                  {unread_count}: conversations with unread messages
  *   POST   messages/update_accept_status          accepted as it is
- *   GET    users/send_welcome_msg                 a message from the system account "Mivvo"
- * Other modules add messages with `addChatMessage`.
+ *   GET    users/send_welcome_msg                 a message from the system account "Mivvo" that names the
+ *                                                 user as they are named when it is read (the app asks
+ *                                                 for it before it stores the name)
+ * Other modules add messages with `addChatMessage`; a completed hangout adds its "Hangout" entry.
  *
- * Control: POST /__control/chat/history-delay {ms, times?}: the next histories are read at once but
- * reach the app `ms` later, as over a slow network (messages sent meanwhile are not in them).
+ * Control: POST /__control/chat/history-delay {ms, times?, late?}: the next histories are read at once but
+ * reach the app `ms` later, as over a slow network (messages sent meanwhile are not in them); with
+ * `late: true` they are read only after the delay, as by a slow backend (messages sent meanwhile are in them).
  */
 
 export interface StoredMessage {
@@ -26,13 +29,22 @@ export interface StoredMessage {
   read: boolean;
   /** Users who deleted this message's conversation. */
   hiddenFor: Set<number>;
+  /** The welcome message, whose body names its addressee. */
+  welcome?: true;
 }
 
 interface ChatStore {
   messages: StoredMessage[];
   nextId: number;
   acceptStatus: unknown[];
-  historyDelay?: { ms: number; times?: number };
+  historyDelay?: HistoryDelay;
+}
+
+interface HistoryDelay {
+  ms: number;
+  times?: number;
+  /** Read after the delay rather than before it. */
+  late: boolean;
 }
 
 export function chatStore(ctx: BackendContext): () => ChatStore {
@@ -40,15 +52,17 @@ export function chatStore(ctx: BackendContext): () => ChatStore {
 }
 
 /** The delay of this history reply, counted down. */
-function takeHistoryDelay(store: ChatStore): number {
+function takeHistoryDelay(store: ChatStore): HistoryDelay | undefined {
   const delay = store.historyDelay;
-  if (!delay) return 0;
+  if (!delay) return undefined;
   if (delay.times !== undefined) {
     delay.times -= 1;
     if (delay.times <= 0) store.historyDelay = undefined;
   }
-  return delay.ms;
+  return delay;
 }
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const ref = (user: StoredUser | undefined) => ({
   first_name: typeof user?.first_name === 'string' ? user.first_name : '',
@@ -61,7 +75,7 @@ export function chatMessageJson(ctx: BackendContext, m: StoredMessage) {
     id: m.id,
     created_at: m.created_at,
     type: m.type,
-    body: m.body,
+    body: m.welcome ? `Welcome to Mivvo, ${ref(findUser(ctx, m.user_id)).first_name}!` : m.body,
     sending_user_id: m.sending_user_id,
     sending_user: ref(findUser(ctx, m.sending_user_id)),
     user_id: m.user_id,
@@ -71,7 +85,7 @@ export function chatMessageJson(ctx: BackendContext, m: StoredMessage) {
 
 export function addChatMessage(
   ctx: BackendContext,
-  message: { from: number; to: number; body: string; type?: 'Message' | 'Hangout'; read?: boolean; created_at?: string },
+  message: { from: number; to: number; body: string; type?: 'Message' | 'Hangout'; read?: boolean; created_at?: string; welcome?: true },
 ): StoredMessage {
   const store = chatStore(ctx)();
   const stored: StoredMessage = {
@@ -83,6 +97,7 @@ export function addChatMessage(
     user_id: message.to,
     read: message.read ?? false,
     hiddenFor: new Set(),
+    ...(message.welcome ? { welcome: true as const } : {}),
   };
   store.messages.push(stored);
   return stored;
@@ -130,9 +145,10 @@ export function chat(ctx: BackendContext): void {
     const other = readId(input.query.user_id);
     if (other === undefined) return { status: 422, body: { status: false, message: 'user_id is needed' } };
     const me = auth.user.id;
-    const history = visibleTo(ctx, me).filter((m) => between(m, me, other)).map((m) => chatMessageJson(ctx, m));
     const delay = takeHistoryDelay(store());
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (delay?.late) await pause(delay.ms);
+    const history = visibleTo(ctx, me).filter((m) => between(m, me, other)).map((m) => chatMessageJson(ctx, m));
+    if (delay && !delay.late) await pause(delay.ms);
     return { body: history };
   });
 
@@ -174,7 +190,8 @@ export function chat(ctx: BackendContext): void {
     const ms = isRecord(body) && typeof body.ms === 'number' && body.ms >= 0 ? body.ms : undefined;
     if (ms === undefined) return { status: 400, body: { message: 'ms is needed' } };
     const times = isRecord(body) && typeof body.times === 'number' && body.times > 0 ? body.times : undefined;
-    store().historyDelay = ms > 0 ? { ms, times } : undefined;
+    const late = isRecord(body) && body.late === true;
+    store().historyDelay = ms > 0 ? { ms, times, late } : undefined;
     return { body: { ok: true } };
   });
 
@@ -182,7 +199,7 @@ export function chat(ctx: BackendContext): void {
     const auth = requireUser(ctx, input);
     if (auth.reply) return auth.reply;
     const system = systemAccount(ctx);
-    addChatMessage(ctx, { from: system.id, to: auth.user.id, body: `Welcome to Mivvo, ${auth.user.first_name}!` });
+    addChatMessage(ctx, { from: system.id, to: auth.user.id, body: '', welcome: true });
     return { body: { status: true, message: 'Welcome message sent' } };
   });
 }

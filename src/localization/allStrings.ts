@@ -1,0 +1,7 @@
+// Imported for its effect by the later screens' module (and by the tests): the whole string table.
+import { en } from './en';
+import { addTexts } from './i18n';
+import { signupTexts } from './signupTexts';
+
+addTexts(signupTexts);
+addTexts(en);

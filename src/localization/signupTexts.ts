@@ -1,0 +1,27 @@
+// The texts of the sign-up screen and its pop-ups: the part of the English string table a signed-out
+// start needs before it draws. The rest of the table is en.ts.
+export const signupTexts = {
+  continueWithApple: 'Continue With Apple',
+  continueWithEmail: 'Continue With Email',
+  continueWithFacebook: 'Continue With Facebook',
+  continueWithGoogle: 'Continue With Google',
+  and: 'and',
+  byContinuingYouAgree: 'By continuing you agree to our',
+  contactUs: 'Contact US',
+  instanVideoHangouts: 'Instant Video Hangouts',
+  issuesLoggingIn: 'Issues logging in? ',
+  loginOrSignupToMeetNewFriends: 'Log in or Sign up to meet new friends\nimmediately',
+  privacyPolicy: 'Privacy policy',
+  termsOfService: 'Terms of Service',
+  withNewFriendsAnyTime: ' With\nNew Friends, Anytime.',
+  close: 'Close',
+  apple: 'Apple',
+  facebook: 'Facebook',
+  google: 'Google',
+  youHavePreviouslySignedUp: 'You have previously signed up with',
+  dueToViolationsOfOurCommunityGuidelines: 'Due to violations of our community guidelines, you no longer have access to this platform.',
+  ok: 'OK',
+  yourAccountHasBeenBanned: 'Your account has been banned.',
+  emailAddress: 'Email address',
+  signupWithEmail: 'Sign up/Log in with Email',
+} as const satisfies Record<string, string>;
