@@ -1,5 +1,7 @@
 // The app's entry script: it runs at every launch, when a push message wakes the app in the
 // background, and when the native incoming-call screen starts. Import order is start-up order.
+// First of all, the browser asks for the first screen's chunk.
+import '@/navigation/startChunks';
 import App from './App';
 import '@/localization/i18n';
 import { componentOnFirstUse } from '@/navigation/componentOnFirstUse';

@@ -3,7 +3,6 @@ import { Image, Modal, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '@/assets';
-import '@/localization/allStrings';
 import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './IncomingHangoutModal.styles';
