@@ -1,6 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
+import { pushFake } from '@/platform/push/fake';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { logOutFacebook, signOutGoogle } from '@/services/socialSignIn';
 import { presignedUrlApi } from '@/services/presignedUrlApi';
@@ -41,6 +42,7 @@ let bo: SeededUser;
 beforeEach(async () => {
   keyValueStoreFake.reset();
   secureStoreFake.reset();
+  pushFake.reset();
   jest.clearAllMocks();
   ({ users: [ana, bo] } = await seedBackend(stand.origin, { users: [{ first_name: 'Ana' }, { first_name: 'Bo' }] }));
 });
@@ -163,7 +165,7 @@ describe('401: one refresh and one repeat', () => {
 });
 
 describe('403: sign-out everywhere', () => {
-  test('a refused background read resets the store and the response cache, keeps the device flags but the signed-in user', async () => {
+  test('a refused background read signs out as Settings does: store, response cache, device flags and push token', async () => {
     const store = await signedInStore();
     store.dispatch(updateHangoutClientStatus('started'));
     await store.dispatch(otherProfileApi.endpoints.getUserProfile.initiate({ user_id: bo.id }));
@@ -186,14 +188,8 @@ describe('403: sign-out everywhere', () => {
     expect(stand.requests(REFRESH)).toHaveLength(0);
     expect(signOutGoogle).toHaveBeenCalledTimes(1);
     expect(logOutFacebook).toHaveBeenCalledTimes(1);
-    expect(keyValueStoreFake.dump()).toEqual(
-      expect.objectContaining({
-        [DeviceFlagKeys.IS_NEW_HANGOUT_IN_PROCESS]: 'yes',
-        [DeviceFlagKeys.HANGOUT_KEY]: '42',
-        [DeviceFlagKeys.USER_HANGOUT_ROLE]: 'yes',
-        [DeviceFlagKeys.POST_HANGOUT_FEEDBACK_PENDING]: 'yes',
-      }),
-    );
+    for (const key of Object.values(DeviceFlagKeys)) expect(keyValueStoreFake.dump()[key]).toBeUndefined();
+    expect(pushFake.deletions()).toBe(1);
     expect(keyValueStoreFake.dump()[DeviceFlagKeys.LOGGED_IN_USERID]).toBeUndefined();
     expect(secureStoreFake.dump()[DeviceFlagKeys.LOGGED_IN_USER_STREAM_TOKEN]).toBeUndefined();
   });

@@ -6,10 +6,9 @@ import {
   type FetchBaseQueryMeta,
 } from '@reduxjs/toolkit/query';
 
-import { logOutFacebook, signOutGoogle } from '@/services/socialSignIn';
+import { signOutOfApp } from '@/services/signOut';
 import { updateAuthTokens, type AuthState } from '@/store/authSlice';
-import { reset } from '@/store/reset';
-import { clearSignedInUserFlags } from '@/utils/deviceFlags';
+import type { AppDispatch } from '@/store/createAppStore';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
@@ -45,14 +44,13 @@ function send(args: Args, api: Api, extraOptions: Extra) {
   return rawBaseQuery({ timeout: getRequestTimeout(), ...request }, api, extraOptions ?? {});
 }
 
-function signOutEverywhere(api: Api): Promise<void> {
-  // The sign-in kits sign out on their own time; a failure there must not keep the user signed in.
-  for (const signOut of [signOutGoogle, logOutFacebook]) {
-    void signOut().catch((error: unknown) => logToConsole('Social sign-out failed', error));
-  }
-  // The store is reset once the refused request has settled, so its caller still sees the 403.
-  setTimeout(() => api.dispatch(reset()), 0);
-  return clearSignedInUserFlags().catch((error: unknown) => logToConsole('Clearing the signed-in user failed', error));
+function signOutEverywhere(api: Api, sentWith: string): void {
+  // The same full sign-out as Settings, once the refused request has settled, so its caller still sees the 403.
+  setTimeout(() => {
+    // A refusal that outlived its session (signed out since, or someone else signed in) has no one left to sign out.
+    if ((readAuth(api.getState()).access_token ?? '') !== sentWith) return;
+    void signOutOfApp(api.dispatch as AppDispatch);
+  }, 0);
 }
 
 /**
@@ -61,10 +59,11 @@ function signOutEverywhere(api: Api): Promise<void> {
  */
 export const baseQueryWithReauth: BaseQueryFn<Args, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta> =
   async (args, api, extraOptions) => {
+    const sentWith = readAuth(api.getState()).access_token ?? '';
     const result = await send(args, api, extraOptions);
     const status = replyStatus(result.error);
     if (status === 403) {
-      await signOutEverywhere(api);
+      signOutEverywhere(api, sentWith);
       return result;
     }
     if (status !== 401) return result;

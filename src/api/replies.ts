@@ -96,6 +96,11 @@ export function readConversations(value: unknown): ChatMessage[] {
   return isRecord(value) ? readMessages(value.conversations) : [];
 }
 
+/** How many conversations a `fetchChats` page held as the backend sent it, malformed entries included. */
+export function conversationPageLength(value: unknown): number {
+  return isRecord(value) && Array.isArray(value.conversations) ? value.conversations.length : 0;
+}
+
 /** The history of `fetchConversationMessages`: the entries that are chat messages. */
 export function readConversationMessages(value: unknown): ChatMessage[] {
   return readMessages(value);

@@ -1,6 +1,6 @@
 import { push } from '@/platform/push';
 import type { AppDispatch } from '@/store/createAppStore';
-import { reset } from '@/store/reset';
+import { resetSaved } from '@/store/resetSaved';
 import { clearHangoutFlags, clearSignedInUserFlags } from '@/utils/deviceFlags';
 import { logToConsole } from '@/utils/logToConsole';
 
@@ -8,15 +8,25 @@ import { logOutFacebook, signOutGoogle } from './socialSignIn';
 
 const logFailure = (what: string) => (error: unknown) => logToConsole(`${what} failed`, error);
 
+let running: Promise<void> | undefined;
+
 /**
  * Signs this device out and leaves no credential or identity on it: the sign-in kits, the signed-in
- * user's id and video token, the hangout flags and the push token go, then "reset" empties the store
- * (and with it the saved tokens), which shows the sign-up screens and closes the chat socket.
- * Nothing is sent to the backend. A failing step is logged and does not keep the user signed in.
+ * user's id and video token, the hangout flags and the push token go, then the store and its saved
+ * copies are emptied, which shows the sign-up screens and (with the tab bar) closes the chat socket.
+ * Settings and the REST layer's refused requests both come here. Nothing is sent to the backend. A
+ * failing step is logged and does not keep the user signed in. A sign-out asked for while one runs
+ * is that same one.
  */
-export async function signOutOfApp(dispatch: AppDispatch): Promise<void> {
-  void signOutGoogle();
-  void logOutFacebook();
+export function signOutOfApp(dispatch: AppDispatch): Promise<void> {
+  running ??= signOut(dispatch).finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+async function signOut(dispatch: AppDispatch): Promise<void> {
+  for (const kit of [signOutGoogle, logOutFacebook]) void kit().catch(logFailure('Social sign-out'));
   // The push service may need the network: the reset does not wait for it.
   const pushToken = push.deleteToken().catch(logFailure('Deleting the push token'));
   // Before the reset, so a hangout request arriving meanwhile already finds nobody signed in.
@@ -24,6 +34,6 @@ export async function signOutOfApp(dispatch: AppDispatch): Promise<void> {
     clearSignedInUserFlags().catch(logFailure('Clearing the signed-in user')),
     clearHangoutFlags().catch(logFailure('Clearing the hangout flags')),
   ]);
-  dispatch(reset());
+  await dispatch(resetSaved());
   await pushToken;
 }

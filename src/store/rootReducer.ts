@@ -1,9 +1,10 @@
 import { combineReducers, type Action } from '@reduxjs/toolkit';
-import { createTransform, persistReducer, type PersistConfig } from 'redux-persist';
+import { createTransform, persistReducer, REHYDRATE, type PersistConfig } from 'redux-persist';
 
 import { baseApi } from '@/api/baseApi';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
+import { logToConsole } from '@/utils/logToConsole';
 
 import authReducer, { type AuthState } from './authSlice';
 import chatReducer from './chatSlice';
@@ -78,4 +79,29 @@ export const rootPersistConfig: PersistConfig<CombinedState> = {
   timeout: 0,
 };
 
-export const persistedRootReducer = persistReducer(rootPersistConfig, rootReducer);
+const persistedReducer = persistReducer(rootPersistConfig, rootReducer);
+type PersistedState = ReturnType<typeof persistedReducer>;
+
+const restored = (part: { _persist?: { rehydrated?: boolean } } | undefined): boolean => part?._persist?.rehydrated === true;
+
+/**
+ * Half of a sign-in, restored: a user without tokens, or tokens without a user (the two copies live
+ * in different storages; in the browser the tokens even end with the tab). Every request would be
+ * refused while the signed-in screens show, so such a state is not kept.
+ */
+function halfSignedIn(state: PersistedState): boolean {
+  const hasUser = typeof state.user.email_address === 'string' && state.user.email_address !== '';
+  const hasTokens = typeof state.auth.access_token === 'string' && state.auth.access_token !== '';
+  return hasUser !== hasTokens;
+}
+
+/**
+ * The saved copies restored into the state; once both are in, a half sign-in becomes the signed-out
+ * state (and its saved copies follow), before anything is drawn.
+ */
+export function persistedRootReducer(state: PersistedState | undefined, action: Action): PersistedState {
+  const next = persistedReducer(state, action);
+  if (action.type !== REHYDRATE || !restored(next) || !restored(next.auth) || !halfSignedIn(next)) return next;
+  logToConsole('The saved sign-in is incomplete: starting signed out');
+  return persistedReducer(next, reset());
+}

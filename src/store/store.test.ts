@@ -1,14 +1,14 @@
 import { chatAPI } from '@/api/chatAPI';
-import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
-import { secureStoreFake } from '@/platform/secureStore/fake';
+import { keyValueStore, keyValueStoreFake } from '@/platform/keyValueStore/fake';
+import { secureStore, secureStoreFake } from '@/platform/secureStore/fake';
 
 import { closeAllAppStores, openAppStore, restartAppStore, signIn } from '../../testing/support/appStore';
 import { updateAuthTokens, updateStreamToken } from './authSlice';
-import { updateLatestConversationMessage, updateUnReadCount } from './chatSlice';
-import { updateHangoutBackgroundFlag, updateHangoutClientStatus } from './hangoutSlice';
-import { updateCurrentSessionManualHobbies } from './onboardedHobbiesSlice';
+import { initialChatState, updateLatestConversationMessage, updateUnReadCount } from './chatSlice';
+import { initialHangoutState, updateHangoutBackgroundFlag, updateHangoutClientStatus } from './hangoutSlice';
+import { initialOnboardedHobbies, updateAllSearchScreenHobbies, updateCurrentSessionManualHobbies } from './onboardedHobbiesSlice';
 import { reset } from './reset';
-import { updateSocialLoginInfo } from './socialInfoSlice';
+import { initialSocialLoginInfo, updateSocialLoginInfo } from './socialInfoSlice';
 import { initialUserState, updateDob, updateProfilePic, updateUserState, userSlice } from './userSlice';
 
 const signedInUser = {
@@ -93,26 +93,68 @@ test('the key-value store holds nothing token-like and never the one-time-code h
 
 test('reset empties every slice and both saved copies; a restart keeps the tokens empty, and a later sign-in is saved again', async () => {
   let app = await openAppStore();
+  const { dispatch } = app.store;
   signIn(app.store, { ...signedInUser, ...tokens });
-  app.store.dispatch(updateHangoutClientStatus('started'));
-  app.store.dispatch(updateLatestConversationMessage(null));
+  dispatch(updateStreamToken('stream-token-abc123'));
+  dispatch(updateHangoutClientStatus('started'));
+  dispatch(updateHangoutBackgroundFlag(true));
+  dispatch(updateUnReadCount(4));
+  dispatch(updateLatestConversationMessage({ id: 5, created_at: '2026-01-01T10:00:00', type: 'Message', body: 'hi', sending_user_id: 2, user_id: 7 }));
+  dispatch(updateSocialLoginInfo({ email: 'ana@example.com', profilePicUri: 'p', firstName: 'Ana', gender: 'Female', birthday: '01/02/1990' }));
+  dispatch(updateCurrentSessionManualHobbies([{ id: -1, title: 'Knitting', description: 'wool' }]));
+  dispatch(updateAllSearchScreenHobbies([{ id: 3, title: 'Chess', description: '' }]));
+  await dispatch(chatAPI.util.upsertQueryData('fetchUserLatestData', undefined, { id: 7 }));
   await app.persistor.flush();
 
-  app.store.dispatch(reset());
+  dispatch(reset());
   const state = app.store.getState();
-  expect(state.user.email_address).toBe('');
+  expect(state.user).toEqual(initialUserState);
   expect(state.auth).toMatchObject({ access_token: '', refresh_token: '', stream_token: '' });
-  expect(state.hangout.hangoutStatus).toBe('completed');
+  expect(state.hangout).toEqual(initialHangoutState);
+  expect(state.chat).toEqual(initialChatState);
+  expect(state.sociallogin).toEqual(initialSocialLoginInfo);
+  expect(state.onboardedHobbies).toEqual(initialOnboardedHobbies);
+  expect(state.mivvobaseapi.queries).toEqual({});
 
   app = await restartAppStore(app);
   expect(app.store.getState().auth).toMatchObject({ access_token: '', refresh_token: '', stream_token: '' });
   expect(app.store.getState().user.email_address).toBe('');
+  expect(app.store.getState().sociallogin).toEqual(initialSocialLoginInfo);
 
   const later = { access_token: 'acc-token-later99', refresh_token: 'ref-token-later99' };
   signIn(app.store, { ...signedInUser, ...later });
   app = await restartAppStore(app);
   expect(app.store.getState().auth).toMatchObject(later);
   expect(app.store.getState().user.email_address).toBe('ana@example.com');
+});
+
+test.each([
+  ['a user without tokens', () => secureStore.removeItem('auth')],
+  ['tokens without a user', () => keyValueStore.removeItem('root')],
+])('a restore of half a sign-in (%s) starts signed out, the rest cleared and saved so', async (_case, loseHalf) => {
+  let app = await openAppStore();
+  signIn(app.store, { ...signedInUser, ...tokens });
+  app.store.dispatch(updateUnReadCount(3));
+  app.store.dispatch(updateSocialLoginInfo({ email: 'ana@example.com', profilePicUri: '', firstName: 'Ana', gender: '', birthday: '' }));
+  await app.persistor.flush();
+  app.persistor.pause();
+  await loseHalf();
+
+  app = await restartAppStore(app);
+  const state = app.store.getState();
+  expect(state.user).toEqual(initialUserState);
+  expect(state.auth).toMatchObject({ access_token: '', refresh_token: '', stream_token: '' });
+  expect(state.chat).toEqual(initialChatState);
+  expect(state.sociallogin).toEqual(initialSocialLoginInfo);
+  await app.persistor.flush();
+  const saved = JSON.stringify({ ...keyValueStoreFake.dump(), ...secureStoreFake.dump() });
+  for (const left of ['ana@example.com', tokens.access_token, tokens.refresh_token]) expect(saved).not.toContain(left);
+
+  // A whole sign-in is restored as ever.
+  signIn(app.store, { ...signedInUser, ...tokens });
+  app = await restartAppStore(app);
+  expect(app.store.getState().user.email_address).toBe('ana@example.com');
+  expect(app.store.getState().auth).toMatchObject(tokens);
 });
 
 describe('slice actions', () => {
@@ -127,6 +169,7 @@ describe('slice actions', () => {
   test('updateUserState with a record that lacks a field leaves it absent, and it stays absent after a restart', async () => {
     let app = await openAppStore();
     const { about: _left, ...withoutAbout } = signedInUser;
+    app.store.dispatch(updateAuthTokens(tokens));
     app.store.dispatch(updateUserState({ ...withoutAbout, extra_field: 'kept' } as never));
     expect('about' in app.store.getState().user).toBe(false);
     app = await restartAppStore(app);

@@ -11,6 +11,7 @@ import * as analytics from '@/services/analytics';
 import * as socialSignIn from '@/services/socialSignIn';
 import { baseApi } from '@/api/baseApi';
 import { createAppStore } from '@/store/createAppStore';
+import { updateAuthTokens } from '@/store/authSlice';
 import { updateUserState } from '@/store/userSlice';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
@@ -56,6 +57,7 @@ afterEach(async () => {
 /** A signed-in user saved on the device, as a earlier run of the app left it. */
 async function savedSignIn() {
   const earlier = await openAppStore();
+  earlier.store.dispatch(updateAuthTokens({ access_token: 'acc-saved-ada', refresh_token: 'ref-saved-ada' }));
   earlier.store.dispatch(updateUserState(ADA));
   await closeAppStore(earlier);
 }

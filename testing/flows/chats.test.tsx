@@ -157,6 +157,67 @@ describe('the list', () => {
     await endReached();
     expect(pages()).toEqual(['1', '2', '2']);
   });
+
+  /** Ana with `count` conversations, the list open on its first page. */
+  async function openWithConversations(count: number) {
+    await seedPeople();
+    const others = (await seedBackend(stand.origin, { users: Array.from({ length: count }, (_, i) => ({ first_name: `Friend${i}` })) })).users;
+    await seedBackend(stand.origin, {
+      conversations: others.map((o) => ({ between: [o.id, ana.id] as [number, number], messages: [{ from: o.id, body: `from ${o.first_name}` }] })),
+    });
+    return others;
+  }
+  const pages = () => stand.requests(LIST).map((r) => r.query.page);
+  const shownIds = () => (screen.getByTestId('chats-list').props.data as { id: number }[]).map((e) => e.id);
+  const endReached = () => fireEvent(screen.getByTestId('chats-list'), 'onEndReached');
+  const landed = () => waitFor(() => expect(screen.queryByTestId('chats-loading')).toBeNull());
+
+  test('a full page with a malformed entry still asks for the next page', async () => {
+    await openWithConversations(63);
+    // Ana's first page as the backend sends it, with one entry broken.
+    const firstPage = (await (
+      await fetch(`${stand.origin}${LIST}?page=1&per_page=50`, { headers: { Authorization: `Bearer ${ana.access_token}` } })
+    ).json()) as { conversations: Record<string, unknown>[] };
+    firstPage.conversations[7] = { ...firstPage.conversations[7], id: 'broken' };
+    stand.fault({ path: LIST, times: 1, rawBody: JSON.stringify(firstPage), contentType: 'application/json' });
+    stand.backend.requests.length = 0;
+    await openFriends();
+    expect(shownIds()).toHaveLength(49);
+    endReached();
+    await landed();
+    expect(pages()).toEqual(['1', '2']);
+    expect(shownIds()).toHaveLength(62);
+  });
+
+  test('the end reported again while a page is on its way asks for nothing more', async () => {
+    await openWithConversations(120);
+    await openFriends();
+    stand.fault({ path: LIST, delayMs: 400, times: 1 });
+    endReached();
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    endReached();
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(pages()).toEqual(['1', '2']);
+    await waitFor(() => expect(shownIds()).toHaveLength(100));
+    endReached();
+    await landed();
+    endReached();
+    await landed();
+    expect(pages()).toEqual(['1', '2', '3']);
+    expect(shownIds()).toHaveLength(120);
+  });
+
+  test('a later page skips the entries already shown when a new conversation moved the pages', async () => {
+    await openWithConversations(60);
+    await openFriends();
+    const [newcomer] = (await seedBackend(stand.origin, { users: [{ first_name: 'Newcomer' }] })).users;
+    await seedBackend(stand.origin, { conversations: [{ between: [newcomer.id, ana.id], messages: [{ from: newcomer.id, body: 'new' }] }] });
+    endReached();
+    await landed();
+    expect(pages()).toEqual(['1', '2']);
+    expect(shownIds()).toHaveLength(60);
+    expect(new Set(shownIds()).size).toBe(60);
+  });
 });
 
 describe('the survey pill and "Hangout Now"', () => {
@@ -295,6 +356,25 @@ describe('the last message handed back by the conversation', () => {
     await findScreen('Chats');
     expect(rows()).toEqual([['Cleo', 'for Cleo'], ['Dan', 'hi from Dan']]);
   });
+
+  test.each([
+    ['the back arrow', 'messages-back'],
+    ['"Delete chat"', 'messages-menu-delete'],
+  ])('%s of a conversation whose row a swipe delete removed meanwhile leaves the other rows alone', async (_case, control) => {
+    await openFriends();
+    stand.fault({ path: CONVERSATION, method: 'DELETE', delayMs: 600, times: 1 });
+    fireEvent.press(screen.getByTestId(`chat-row-delete-${idOf(rowOf('Ben'))}`));
+    await openConversation('Ben');
+    await sendInConversation('for Ben');
+    await waitFor(() => expect(stand.requests(CONVERSATION).filter((r) => r.method === 'DELETE')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 800)));
+    if (control === 'messages-menu-delete') fireEvent.press(screen.getByTestId('messages-menu-dots'));
+    fireEvent.press(screen.getByTestId(control));
+    await findScreen('Chats');
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(rows()).toEqual([['Cleo', 'hi from Cleo'], ['Dan', 'hi from Dan']]);
+    expect(store.getState().chat.latestChatMessage).toBeNull();
+  });
 });
 
 describe('swiping a row away', () => {
@@ -314,6 +394,18 @@ describe('swiping a row away', () => {
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(rows()).toEqual(expected);
     expect(stand.requests(CONVERSATION)[0].query).toEqual({ user_id: String(cleo.id) });
+  });
+
+  test('a slow deletion removes the row of its user although a hand-over replaced that entry meanwhile', async () => {
+    await openFriends();
+    stand.fault({ path: CONVERSATION, method: 'DELETE', delayMs: 1500, times: 1 });
+    fireEvent.press(screen.getByTestId(`chat-row-delete-${idOf(rowOf('Cleo'))}`));
+    await openConversation('Cleo');
+    await sendInConversation('before it goes');
+    fireEvent.press(screen.getByTestId('messages-back'));
+    await findScreen('Chats');
+    expect(rows()[1]).toEqual(['Cleo', 'before it goes']);
+    await waitFor(() => expect(rows()).toEqual([['Ben', 'hi from Ben'], ['Dan', 'hi from Dan']]), { timeout: 3000 });
   });
 
   test('the system account\'s row has nothing to uncover', async () => {

@@ -150,6 +150,24 @@ describe('live messages', () => {
     expect(stand.requests(READ)).toHaveLength(1);
   });
 
+  test('the same message delivered twice shows once', async () => {
+    await openFriends();
+    await openConversation('Ben');
+    const [latest] = (await (
+      await fetch(`${stand.origin}${HISTORY}?user_id=${ben.id}`, { headers: { Authorization: `Bearer ${ana.access_token}` } })
+    ).json()) as Record<string, unknown>[];
+    const again = { created_at: new Date().toISOString(), type: 'Message', id: 950, body: 'twice', sending_user_id: ben.id, user_id: ana.id };
+    act(() => {
+      pushToAna(again);
+      pushToAna(again);
+      // One the history already showed, delivered again.
+      pushToAna(latest);
+      pushToAna({ ...again, id: 951, body: 'after' });
+    });
+    await waitFor(() => expect(shownBodies()).toContain('after'));
+    expect(shownBodies()).toEqual(['hello Ben', 'hi Ana', 'how are you?', 'twice', 'after']);
+  });
+
   test('a conversation left after another one opened does not take that one\'s messages away', async () => {
     await openFriends();
     await openConversation('Ben');
@@ -253,6 +271,46 @@ describe('sending', () => {
     await waitFor(() => expect(shownBodies().slice(-1)).toEqual(['lost?']));
     expect(draft()).toBe('');
   }, 30000);
+
+  test.each([
+    ['the draft as it was sent goes', undefined, ''],
+    ['a draft changed meanwhile stays', 'changed', 'changed'],
+  ])('an acknowledgement after the 15 s of "not sent" still adds the own copy, once; %s', async (_case, retyped, draftAfter) => {
+    await openFriends();
+    await openConversation('Ben');
+    await chatControl(stand.origin, 'ack', { mode: 'delay', delayMs: 16000, times: 1 });
+    type('late');
+    pressSend();
+    await screen.findByText('Your message was not sent. Please try again.', {}, { timeout: 17000 });
+    expect(draft()).toBe('late');
+    if (retyped) type(retyped);
+    await waitFor(() => expect(shownBodies().slice(-1)).toEqual(['late']), { timeout: 3000 });
+    expect(shownBodies().filter((b) => b === 'late')).toHaveLength(1);
+    expect(draft()).toBe(draftAfter);
+    const sent = (await (await fetch(`${stand.origin}/__control/chat/messages`)).json()) as unknown[];
+    expect(sent).toHaveLength(1);
+  }, 30000);
+
+  test.each([
+    ['the history read after the send was stored, acknowledged before it came', { ms: 1200, late: true }, 0],
+    ['the history read after the send was stored, acknowledged after it came', { ms: 800, late: true }, 2000],
+  ])('own message with %s: it shows once', async (_case, historyDelay, ackDelay) => {
+    await openFriends();
+    await chatControl(stand.origin, 'history-delay', { ...historyDelay, times: 1 });
+    fireEvent.press(await screen.findByLabelText('Ben'));
+    await findScreen('Messages');
+    expect(screen.getByTestId('messages-loading')).toBeTruthy();
+    const benPeer = await connectChatPeer(stand.origin, 'Ben');
+    await benPeer.send(ana.id, 'early');
+    if (ackDelay > 0) await chatControl(stand.origin, 'ack', { mode: 'delay', delayMs: ackDelay, times: 1 });
+    type('mine early');
+    pressSend();
+    await waitFor(() => expect(benPeer.received).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('messages-loading')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(draft()).toBe(''), { timeout: 3000 });
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(shownBodies()).toEqual(['hello Ben', 'hi Ana', 'how are you?', 'early', 'mine early']);
+  });
 
   test('messages that came while a slow history was on its way stay after it, once each', async () => {
     await openFriends();

@@ -23,7 +23,7 @@ const stand = withBackend();
 
 friendsTabLifecycle();
 
-test('one incoming message renders the conversation and its new row only: no other row, nor the header or the input bar', async () => {
+test('one incoming message renders the conversation and its new row only: no other row, nor the header or the input bar; the same message again renders nothing', async () => {
   const [ana, ben] = (await seedBackend(stand.origin, { users: [{ first_name: 'Ana' }, { first_name: 'Ben' }] })).users;
   await seedBackend(stand.origin, {
     conversations: [{ between: [ben.id, ana.id], messages: Array.from({ length: 40 }, (_, i) => ({ from: i % 2 ? ana.id : ben.id, body: `old ${i}` })) }],
@@ -42,9 +42,19 @@ test('one incoming message renders the conversation and its new row only: no oth
   expect(profiledRenders().some((r) => r.name === 'MessageRow old 39')).toBe(true);
   clearProfiledRenders();
 
-  await benPeer.send(ana.id, 'fresh');
+  // The acknowledgement carries the message as Ana receives it.
+  const { data: delivered } = (await benPeer.send(ana.id, 'fresh')) as { data: unknown };
   await screen.findByText('fresh');
   await act(async () => new Promise((r) => setTimeout(r, 300)));
 
   expect(profiledRenders()).toEqual([{ name: 'MessageRow fresh', phase: 'mount' }]);
+
+  // The same message delivered once more adds no row and draws nothing.
+  clearProfiledRenders();
+  for (const s of stand.backend.io.of('/').sockets.values()) {
+    if ((s.data as { name?: string }).name === 'Ana') s.emit('message_received', delivered);
+  }
+  await act(async () => new Promise((r) => setTimeout(r, 300)));
+  expect(profiledRenders()).toEqual([]);
+  expect(screen.getAllByText('fresh')).toHaveLength(1);
 });

@@ -88,6 +88,7 @@ describe('the screen list follows the user record', () => {
   test('a restart shows the restored list at once', async () => {
     const first = await renderApp();
     act(() => {
+      first.store.dispatch(updateAuthTokens({ access_token: 'acc-restart-1', refresh_token: 'ref-restart-1' }));
       first.store.dispatch(updateUserState(ONBOARDED));
     });
     await findScreen('HangoutHome');

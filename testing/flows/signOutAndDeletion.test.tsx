@@ -20,11 +20,11 @@ import {
 
 import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
-import { openOwnProfile, resetPhoneFakes } from '../support/ownProfile';
+import { ANA, openOwnProfile, resetPhoneFakes } from '../support/ownProfile';
 import { findScreen, queryScreen } from '../support/renderApp';
 import { registerSecret } from '../support/secrets';
-import { settle } from '../support/signup';
-import type { SeededUser } from '../support/seedBackend';
+import { answerSignIn, continueWithEmail, heldTokens, settle } from '../support/signup';
+import { controlAuth, seedBackend, type SeededUser } from '../support/seedBackend';
 
 const stand = withBackend();
 
@@ -62,9 +62,27 @@ async function openSettings() {
 /** Everything the device keeps, both storages, as text. */
 const onDevice = () => JSON.stringify({ ...keyValueStoreFake.dump(), ...secureStoreFake.dump() });
 
+/**
+ * What the device holds at the moment the state signs out: the sign-up screens are drawn from that
+ * state, so a phone killed while they first show keeps this.
+ */
+function deviceAtSignOut(): () => string | undefined {
+  let seen: string | undefined;
+  const unsubscribe = store.subscribe(() => {
+    if (store.getState().user.email_address !== '') return;
+    seen = onDevice();
+    unsubscribe();
+  });
+  return () => seen;
+}
+
+const anaLeft = () => ['ana@example.com', ana.access_token, ana.refresh_token, STREAM_TOKEN, `"id":${ana.id}`, 'HangoutKey', 'PostHangoutFeedbackPending'];
+
 /** Signed out, with no token, id, address or hangout flag left in either storage; pushed hangout requests are ignored. */
-async function expectNothingLeft() {
+async function expectNothingLeft(atSignOut: () => string | undefined) {
   await findScreen('SignupLogin');
+  expect(atSignOut()).toBeDefined();
+  for (const secret of anaLeft()) expect(atSignOut()).not.toContain(secret);
   // The two saved copies ("root" and "auth") are written each on its own time after the reset.
   await waitFor(() => {
     for (const secret of ['ana@example.com', ana.access_token, ana.refresh_token, STREAM_TOKEN, `"id":${ana.id}`]) {
@@ -91,8 +109,9 @@ describe('sign-out', () => {
     await openSettings();
     await settle(stand);
     const before = stand.requests().length;
+    const atSignOut = deviceAtSignOut();
     fireEvent.press(screen.getByTestId('settings-sign-out'));
-    await expectNothingLeft();
+    await expectNothingLeft(atSignOut);
     expect(stand.requests().slice(before)).toEqual([]);
   });
 });
@@ -113,8 +132,9 @@ describe('account deletion', () => {
 
   test('sends the id as text and the reason, then the account is gone and the device signed out', async () => {
     await openSettings();
+    const atSignOut = deviceAtSignOut();
     await confirmDeletion(REASON);
-    await expectNothingLeft();
+    await expectNothingLeft(atSignOut);
     expect(stand.requests(DELETE).map((r) => r.body)).toEqual([{ user_id: String(ana.id), delete_reason: REASON }]);
     expect(productAnalyticsFake.events()).toContainEqual(['delete_account_confirmed']);
     const users = (await (await fetch(`${stand.origin}/__control/users`)).json()) as { id: number }[];
@@ -139,7 +159,31 @@ describe('account deletion', () => {
     stand.clearFaults();
     fireEvent.press(screen.getByTestId('settings-delete-account'));
     expect(screen.getByTestId('delete-account-reason').props.value).toBe('  Not for me, sorry.     ');
+    const atSignOut = deviceAtSignOut();
     fireEvent.press(confirmButton());
-    await expectNothingLeft();
+    await expectNothingLeft(atSignOut);
+  });
+});
+
+describe('a refused request', () => {
+  test('a ban signs the device out fully: the next user on it is not shown the last one\'s owed feedback, and nothing of the last one stays', async () => {
+    // Ana, banned while a feedback of hers is owed; Bo signs in on the same phone afterwards.
+    const { users: [bo] } = await seedBackend(stand.origin, { users: [{ ...ANA, first_name: 'Bo', email_address: 'bo@example.com' }] });
+    await openSettings();
+    await controlAuth(stand.origin, { ban: ana.id });
+    const atSignOut = deviceAtSignOut();
+    fireEvent.press(screen.getByTestId('settings-header-back'));
+    fireEvent.press(await screen.findByTestId('tab-Hangout'));
+    await expectNothingLeft(atSignOut);
+
+    await answerSignIn(stand.origin, bo.email_address, 'record');
+    await continueWithEmail(bo.email_address);
+    await findScreen('HangoutHome');
+    await settle(stand);
+    heldTokens(store);
+    expect(store.getState().user.id).toBe(bo.id);
+    expect(screen.queryByTestId('hangout-home-feedback')).toBeNull();
+    expect(stand.requests().filter((r) => r.path.includes('4242'))).toEqual([]);
+    for (const secret of anaLeft()) expect(onDevice()).not.toContain(secret);
   });
 });

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { useDeleteChatMutation, useLazyFetchChatsQuery, useLazyFetchUserLatestDataQuery } from '@/api/chatAPI';
-import { isRecord, readConversations } from '@/api/replies';
+import { conversationPageLength, isRecord, readConversations } from '@/api/replies';
 import { MivvoText } from '@/components/MivvoText';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
 import { ProgressIndicator } from '@/components/ProgressIndicator';
@@ -58,13 +58,12 @@ export default function Chats() {
 
   // The last page shown, whether a page is on its way, and whether the backend has no more.
   const paging = useRef({ loaded: 0, busy: false, done: false });
-  const openedPosition = useRef<number | undefined>(undefined);
   const openedAny = useRef(false);
   const mounted = useRef(true);
-  // What the stable callbacks below read: the latest render's list and user.
-  const current = useRef({ list, loggedInUserId });
+  // What the stable callbacks below read: the latest render's user.
+  const current = useRef({ loggedInUserId });
   useLayoutEffect(() => {
-    current.current = { list, loggedInUserId };
+    current.current = { loggedInUserId };
   });
 
   /** One page; a page that failed stays the next one to ask for. */
@@ -79,7 +78,8 @@ export default function Chats() {
         if (data === undefined) return;
         const entries = readConversations(data);
         paging.current.loaded = page;
-        paging.current.done = !result.isError && entries.length < PAGE_SIZE;
+        // A short page as sent ends the paging; malformed entries dropped from it do not make it short.
+        paging.current.done = !result.isError && conversationPageLength(data) < PAGE_SIZE;
         setList((shown) => (page === 1 ? withSystemAccountFirst(entries) : appendPage(shown, entries)));
       } finally {
         paging.current.busy = false;
@@ -115,7 +115,7 @@ export default function Chats() {
   useEffect(() => {
     if (!latestChatMessage || !openedAny.current) return;
     const handOver = latestChatMessage;
-    setList((shown) => applyHandOver(shown, handOver, current.current.loggedInUserId, openedPosition.current));
+    setList((shown) => applyHandOver(shown, handOver, current.current.loggedInUserId));
     dispatch(updateLatestConversationMessage(null));
   }, [latestChatMessage, dispatch]);
 
@@ -123,7 +123,6 @@ export default function Chats() {
     (item: ChatMessage) => {
       openedAny.current = true;
       setOpenedIds((ids) => new Set(ids).add(item.id));
-      openedPosition.current = current.current.list.findIndex((entry) => entry.id === item.id);
       navigation.navigate(NavConstants.Messages, {
         other_userId: otherUserOf(item, current.current.loggedInUserId),
         other_user_name: item.user?.first_name ?? '',

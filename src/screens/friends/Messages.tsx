@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -26,17 +26,17 @@ import {
   buildOwnCopy,
   deletionMarker,
   isSystemAccountName,
-  mergeHistory,
   readUserId,
   type ConversationPartner,
 } from './chatEntries';
+import { acknowledgedMessageId, conversationMessages, NO_MESSAGES } from './conversationMessages';
 import MessageRow from './MessageRow';
 import { HEADER_HEIGHT, styleProvider } from './Messages.styles';
 import MessagesComposer from './MessagesComposer';
 import MessagesHeader from './MessagesHeader';
 import MessagesMenu from './MessagesMenu';
 
-/** How long a send waits for the server's acknowledgement before it counts as failed. */
+/** How long a send waits for the server's acknowledgement before it is reported not sent. */
 export const MESSAGE_ACK_TIMEOUT_MS = 15000;
 
 const keyOf = (item: ChatMessage) => String(item.id);
@@ -59,10 +59,25 @@ function refusedAck(reply: unknown): boolean {
   return isRecord(reply) && reply.status === false;
 }
 
-function sendOverSocket(emit: (done: (error: Error | null, reply: unknown) => void) => void): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    emit((error, reply) => (error ? reject(error) : resolve(reply)));
-  });
+/**
+ * The acknowledgement of one send, and whether it came within the time limit. The acknowledgement
+ * is still awaited after the limit: a late one means the message was delivered after all.
+ */
+function sendOverSocket(emit: (done: (reply: unknown) => void) => void, limitMs: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const acknowledgement = new Promise<unknown>((resolve) =>
+    emit((reply) => {
+      clearTimeout(timer);
+      resolve(reply);
+    }),
+  );
+  const inTime = Promise.race([
+    acknowledgement.then(() => true),
+    new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), limitMs);
+    }),
+  ]);
+  return { acknowledgement, inTime };
 }
 
 /**
@@ -88,7 +103,7 @@ export default function Messages() {
   const [getUnreadCount] = useLazyGetUnreadCountQuery();
   const [deleteChat] = useDeleteChatMutation();
 
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [{ list: messages }, update] = useReducer(conversationMessages, NO_MESSAGES);
   const [historyPending, setHistoryPending] = useState(known);
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuOffset, setMenuOffset] = useState(0);
@@ -111,7 +126,7 @@ export default function Messages() {
         const entries = history.isError ? undefined : readConversationMessages(history.data);
         logToConsole(`conversationData=${entries?.length ?? 0}`);
         if (open) {
-          if (entries) setMessages((shown) => mergeHistory(entries, shown));
+          if (entries) update({ kind: 'history', entries });
           setHistoryPending(false);
         }
         await markConversationAsRead(userId);
@@ -122,7 +137,7 @@ export default function Messages() {
     logToConsole(`other_userId=${partner.other_userId}`);
     const stopListening = listenToMessagesReceivedEvent((message) => {
       if (belongsToConversation(message, store.getState().user.id ?? -1, partner.other_userId)) {
-        setMessages((shown) => [...shown, message]);
+        update({ kind: 'received', message });
       }
     });
     return () => {
@@ -138,25 +153,39 @@ export default function Messages() {
   }, [messages.length]);
 
   const onSend = useCallback(
-    async (text: string): Promise<boolean> => {
+    async (text: string, onLateDelivery: () => void): Promise<boolean> => {
       if (text.length === 0 || sending.current || !known) return false;
       sending.current = true;
       const { lat, lon } = store.getState().user;
-      try {
-        const reply = await sendOverSocket((done) =>
-          socket
-            .timeout(MESSAGE_ACK_TIMEOUT_MS)
-            .emit(SEND_NEW_MESSAGES_EVENT, { lat, lon, id: partner.other_userId, body: text }, done),
-        );
+      const notSent = () => showErrorToast('Error', 'Your message was not sent. Please try again.');
+      /** Adds the own copy of an acknowledged send; false when the server refused the message. */
+      const onAcknowledged = (reply: unknown): boolean => {
         logToConsole(`NewMessageSent Response=${JSON.stringify(reply)}`);
-        if (refusedAck(reply)) throw new Error('The server refused the message');
+        if (refusedAck(reply)) {
+          logToConsole('send_new_messages failed=', 'The server refused the message');
+          return false;
+        }
         const { user } = store.getState();
         const copy = buildOwnCopy(text, { id: user.id ?? -1, first_name: user.first_name, image_path: user.image_path }, partner);
-        setMessages((shown) => [...shown, copy]);
+        update({ kind: 'acknowledged', copy, storedId: acknowledgedMessageId(reply) });
         return true;
-      } catch (error) {
-        logToConsole('send_new_messages failed=', error instanceof Error ? error.message : error);
-        showErrorToast('Error', 'Your message was not sent. Please try again.');
+      };
+      try {
+        const { acknowledgement, inTime } = sendOverSocket(
+          (done) => socket.emit(SEND_NEW_MESSAGES_EVENT, { lat, lon, id: partner.other_userId, body: text }, done),
+          MESSAGE_ACK_TIMEOUT_MS,
+        );
+        if (await inTime) {
+          const taken = onAcknowledged(await acknowledgement);
+          if (!taken) notSent();
+          return taken;
+        }
+        logToConsole('send_new_messages failed=', 'No acknowledgement in time');
+        notSent();
+        // Delivered after all: the copy shows and the kept draft goes, unless it was changed meanwhile.
+        void acknowledgement.then((reply) => {
+          if (onAcknowledged(reply)) onLateDelivery();
+        });
         return false;
       } finally {
         sending.current = false;

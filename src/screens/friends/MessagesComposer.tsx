@@ -10,8 +10,11 @@ import { useTheme, useThemedStyle } from '@/theme';
 import { styleProvider } from './Messages.styles';
 
 export interface MessagesComposerProps {
-  /** Sends the draft as typed; true once the server took it, which empties the field. */
-  onSend: (text: string) => Promise<boolean>;
+  /**
+   * Sends the draft as typed; true once the server took it, which empties the field. A send reported
+   * failed that the server takes later calls `onLateDelivery`.
+   */
+  onSend: (text: string, onLateDelivery: () => void) => Promise<boolean>;
   disabled: boolean;
 }
 
@@ -26,7 +29,8 @@ function MessagesComposer({ onSend, disabled }: MessagesComposerProps) {
   const onPressSend = async () => {
     if (draft.length === 0 || busy) return;
     setBusy(true);
-    const sent = await onSend(draft);
+    const text = draft;
+    const sent = await onSend(text, () => setDraft((shown) => (shown === text ? '' : shown)));
     setBusy(false);
     if (sent) setDraft('');
   };

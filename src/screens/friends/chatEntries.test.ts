@@ -1,6 +1,6 @@
 import type { ChatMessage } from '@/socket/chatMessage';
 
-import { applyHandOver, belongsToConversation, mergeHistory, otherUserOf, withSystemAccountFirst } from './chatEntries';
+import { applyHandOver, belongsToConversation, otherUserOf, withSystemAccountFirst } from './chatEntries';
 
 const ME = 101;
 
@@ -41,13 +41,12 @@ describe('the hand-over', () => {
   const handOver = (other: number, isDeleted: boolean): ChatMessage => ({ ...entry(99, other), user_id: other, is_deleted: isDeleted });
 
   test.each([
-    ['replaces the entry of its user, not the one at the opened position', handOver(3, false), 2, [1, 99, 3]],
-    ['removes the entry of its user when deleted', handOver(3, true), 0, [1, 3]],
-    ['falls back to the opened position when no entry is of its user', handOver(9, false), 2, [1, 2, 99]],
-    ['changes nothing when neither matches', handOver(9, true), 5, [1, 2, 3]],
-    ['changes nothing without an opened position and no match', handOver(9, true), undefined, [1, 2, 3]],
-  ])('%s', (_case, given, position, expected) => {
-    expect(ids(applyHandOver(list, given, ME, position))).toEqual(expected);
+    ['replaces the entry of its user', handOver(3, false), [1, 99, 3]],
+    ['removes the entry of its user when deleted', handOver(3, true), [1, 3]],
+    ['leaves every row alone when its user\'s row is gone', handOver(9, false), [1, 2, 3]],
+    ['removes nothing when its user\'s row is gone', handOver(9, true), [1, 2, 3]],
+  ])('%s', (_case, given, expected) => {
+    expect(ids(applyHandOver(list, given, ME))).toEqual(expected);
   });
 });
 
@@ -65,10 +64,4 @@ describe('a received message belongs to the open conversation with 202', () => {
   ])('%s: %s', (_case, given, expected) => {
     expect(belongsToConversation(given, ME, 202)).toBe(expected);
   });
-});
-
-test('a late history keeps what arrived meanwhile, once, after itself', () => {
-  const early = [entry(8, 2), { ...entry(-1700000000000, 2, 'x', true) }, entry(9, 2)];
-  const history = [entry(5, 2), entry(8, 2)];
-  expect(ids(mergeHistory(history, early))).toEqual([5, 8, -1700000000000, 9]);
 });

@@ -51,17 +51,12 @@ export function appendPage(list: readonly ChatMessage[], page: readonly ChatMess
 }
 
 /**
- * The list after a conversation handed back its last message: the entry of the hand-over's user (or,
- * when none is, the one at the opened position) is replaced by it, or removed when it was deleted.
+ * The list after a conversation handed back its last message: the entry of the hand-over's user is
+ * replaced by it, or removed when it was deleted. When that user's row is already gone (a swipe delete
+ * landed meanwhile), nothing changes: whatever row stands at the opened place now is another user's.
  */
-export function applyHandOver(
-  list: readonly ChatMessage[],
-  handOver: ChatMessage,
-  loggedInUserId: number,
-  openedPosition: number | undefined,
-): ChatMessage[] {
-  let at = list.findIndex((entry) => sameUser(otherUserOf(entry, loggedInUserId), handOver.user_id));
-  if (at < 0 && openedPosition !== undefined && openedPosition < list.length) at = openedPosition;
+export function applyHandOver(list: readonly ChatMessage[], handOver: ChatMessage, loggedInUserId: number): ChatMessage[] {
+  const at = list.findIndex((entry) => sameUser(otherUserOf(entry, loggedInUserId), handOver.user_id));
   if (at < 0) return [...list];
   const next = [...list];
   if (handOver.is_deleted === true) next.splice(at, 1);
@@ -75,15 +70,6 @@ export function belongsToConversation(message: ChatMessage, loggedInUserId: numb
     (sameUser(message.sending_user_id, otherUserId) && sameUser(message.user_id, loggedInUserId)) ||
     (sameUser(message.sending_user_id, loggedInUserId) && sameUser(message.user_id, otherUserId))
   );
-}
-
-/**
- * The history as it arrived, followed by what was added to the list while it was on its way
- * (received messages and own copies) that the history does not already hold.
- */
-export function mergeHistory(history: readonly ChatMessage[], current: readonly ChatMessage[]): ChatMessage[] {
-  const known = new Set(history.map((message) => message.id));
-  return [...history, ...current.filter((message) => !known.has(message.id))];
 }
 
 export interface ConversationPartner {

@@ -12,8 +12,9 @@ import { createUser, findUser, isRecord, readId, requireUser, type StoredUser } 
  *   GET    users/send_welcome_msg                 a message from the system account "Mivvo"
  * Other modules add messages with `addChatMessage`.
  *
- * Control: POST /__control/chat/history-delay {ms, times?}: the next histories are read at once but
- * reach the app `ms` later, as over a slow network (messages sent meanwhile are not in them).
+ * Control: POST /__control/chat/history-delay {ms, times?, late?}: the next histories are read at once but
+ * reach the app `ms` later, as over a slow network (messages sent meanwhile are not in them); with
+ * `late: true` they are read only after the delay, as by a slow backend (messages sent meanwhile are in them).
  */
 
 export interface StoredMessage {
@@ -32,7 +33,14 @@ interface ChatStore {
   messages: StoredMessage[];
   nextId: number;
   acceptStatus: unknown[];
-  historyDelay?: { ms: number; times?: number };
+  historyDelay?: HistoryDelay;
+}
+
+interface HistoryDelay {
+  ms: number;
+  times?: number;
+  /** Read after the delay rather than before it. */
+  late: boolean;
 }
 
 export function chatStore(ctx: BackendContext): () => ChatStore {
@@ -40,15 +48,17 @@ export function chatStore(ctx: BackendContext): () => ChatStore {
 }
 
 /** The delay of this history reply, counted down. */
-function takeHistoryDelay(store: ChatStore): number {
+function takeHistoryDelay(store: ChatStore): HistoryDelay | undefined {
   const delay = store.historyDelay;
-  if (!delay) return 0;
+  if (!delay) return undefined;
   if (delay.times !== undefined) {
     delay.times -= 1;
     if (delay.times <= 0) store.historyDelay = undefined;
   }
-  return delay.ms;
+  return delay;
 }
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const ref = (user: StoredUser | undefined) => ({
   first_name: typeof user?.first_name === 'string' ? user.first_name : '',
@@ -130,9 +140,10 @@ export function chat(ctx: BackendContext): void {
     const other = readId(input.query.user_id);
     if (other === undefined) return { status: 422, body: { status: false, message: 'user_id is needed' } };
     const me = auth.user.id;
-    const history = visibleTo(ctx, me).filter((m) => between(m, me, other)).map((m) => chatMessageJson(ctx, m));
     const delay = takeHistoryDelay(store());
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (delay?.late) await pause(delay.ms);
+    const history = visibleTo(ctx, me).filter((m) => between(m, me, other)).map((m) => chatMessageJson(ctx, m));
+    if (delay && !delay.late) await pause(delay.ms);
     return { body: history };
   });
 
@@ -174,7 +185,8 @@ export function chat(ctx: BackendContext): void {
     const ms = isRecord(body) && typeof body.ms === 'number' && body.ms >= 0 ? body.ms : undefined;
     if (ms === undefined) return { status: 400, body: { message: 'ms is needed' } };
     const times = isRecord(body) && typeof body.times === 'number' && body.times > 0 ? body.times : undefined;
-    store().historyDelay = ms > 0 ? { ms, times } : undefined;
+    const late = isRecord(body) && body.late === true;
+    store().historyDelay = ms > 0 ? { ms, times, late } : undefined;
     return { body: { ok: true } };
   });
 
