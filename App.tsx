@@ -10,6 +10,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import type { IncomingHangoutModalProps } from '@/components/IncomingHangoutModal';
+import { toastConfig } from '@/components/MivvoToast';
 import { drawnOnFirstUse } from '@/navigation/componentOnFirstUse';
 import RootNavigator from '@/navigation/RootNavigator';
 import { laterScreen } from '@/navigation/screenLists';
@@ -79,7 +80,7 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
               <EventProvider style={styles.fill}>
                 <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
                 <RootNavigator />
-                <Toast />
+                <Toast config={toastConfig} />
                 {promptDrawn ? (
                   <IncomingHangoutModal
                     isVisible={prompt.promptVisible}

@@ -2,7 +2,7 @@ import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
 import { parseChatMessage, type ChatMessage } from '@/socket/chatMessage';
 import type { AuthTokens } from '@/store/authSlice';
-import type { UserState } from '@/store/userSlice';
+import type { UserRecord, UserState } from '@/store/userSlice';
 
 /*
  * Small readers for the reply fields callers use. Replies are outside input: each reader answers a
@@ -28,10 +28,77 @@ export function parseAuthTokens(value: unknown): AuthTokens | undefined {
   return { access_token, refresh_token };
 }
 
-/** A user record as the backend sent it (a copy), or undefined when the reply is not one. */
+type FieldKind = 'text' | 'number' | 'boolean';
+
+// The type of each field of a user record; any of them but the id may also be null (not given yet).
+const USER_FIELDS: Readonly<Record<keyof UserRecord, FieldKind>> = {
+  created_at: 'text',
+  active_at: 'text',
+  id: 'number',
+  email_address: 'text',
+  first_name: 'text',
+  device: 'text',
+  app_version: 'text',
+  auth_type: 'text',
+  dob: 'text',
+  age: 'number',
+  gender: 'text',
+  interested_gender: 'text',
+  interested_age: 'text',
+  interests: 'text',
+  manual_interests: 'text',
+  image_src: 'text',
+  image_path: 'text',
+  notification_status: 'text',
+  drop_off: 'text',
+  otp_hash: 'text',
+  city: 'text',
+  country: 'text',
+  lat: 'number',
+  lon: 'number',
+  boarded: 'boolean',
+  onboarding_status: 'text',
+  reg_city: 'text',
+  reg_country: 'text',
+  reg_lat: 'number',
+  reg_lon: 'number',
+  location_stage: 'text',
+  about: 'text',
+  pronoun: 'text',
+  has_user_submitted_survey: 'boolean',
+  hangout_availability: 'boolean',
+  has_user_submitted_survey_2: 'boolean',
+  hangout_availability_time_from: 'text',
+  hangout_availability_time_to: 'text',
+  is_onboarding_hangout: 'boolean',
+  has_user_submitted_personality_data: 'boolean',
+  has_user_submitted_values_data: 'boolean',
+};
+
+function hasKind(value: unknown, kind: FieldKind): boolean {
+  if (kind === 'text') return typeof value === 'string';
+  if (kind === 'number') return typeof value === 'number' && Number.isFinite(value);
+  return typeof value === 'boolean';
+}
+
+/**
+ * A user record as the backend sent it (a copy), or undefined when the reply is not one: a numeric
+ * id, and every known field it carries of its type or null. Fields it lacks stay absent; fields of
+ * its own are kept.
+ */
 export function parseUserRecord(value: unknown): UserState | undefined {
-  if (!isRecord(value) || typeof value.id !== 'number') return undefined;
+  if (!isRecord(value) || !hasKind(value.id, 'number')) return undefined;
+  for (const [name, kind] of Object.entries(USER_FIELDS)) {
+    const field = value[name];
+    if (field !== undefined && field !== null && !hasKind(field, kind)) return undefined;
+  }
   return { ...value } as UserState;
+}
+
+/** The record of a sign-in reply: a user record with the e-mail address that makes its owner signed in. */
+export function parseSignedInUser(value: unknown): UserState | undefined {
+  const record = parseUserRecord(value);
+  return record && typeof record.email_address === 'string' && record.email_address !== '' ? record : undefined;
 }
 
 /** The video-call token of `fetchUserStreamToken`; empty when absent. */

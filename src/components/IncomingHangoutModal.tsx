@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Modal, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, View } from 'react-native';
 
 import { Images } from '@/assets';
 import { useThemedStyle } from '@/theme';
@@ -8,6 +7,7 @@ import { useThemedStyle } from '@/theme';
 import { styleProvider } from './IncomingHangoutModal.styles';
 import { MivvoButton } from './MivvoButton';
 import { MivvoText } from './MivvoText';
+import { ModalCard } from './ModalCard';
 
 export interface IncomingHangoutModalProps {
   isVisible: boolean;
@@ -22,22 +22,25 @@ export default function IncomingHangoutModal({ isVisible, onYes, onNo, testIDPre
   const { t } = useTranslation();
   const styles = useThemedStyle(styleProvider);
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined}>
-      <SafeAreaView style={styles.backdrop} testID={`${testIDPrefix}-modal`}>
-        <View style={styles.card}>
-          <Image source={Images.incoming_call} style={styles.picture} resizeMode="contain" />
-          <View style={styles.gap} />
-          <MivvoText variant="subtitle" style={styles.text} testID={`${testIDPrefix}-text`}>
-            {t('someOneLikeMindedIsOnline')}
-          </MivvoText>
-          <View style={styles.gap} />
-          <View style={styles.row}>
-            <MivvoButton mode="secondary" label={t('no')} style={styles.button} onPress={onNo} testID={`${testIDPrefix}-no`} />
-            <MivvoButton mode="primary" label={t('yes')} style={styles.button} onPress={onYes} testID={`${testIDPrefix}-yes`} />
-          </View>
-          <View style={styles.bottomGap} />
-        </View>
-      </SafeAreaView>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('someOneLikeMindedIsOnline')}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+      ground="safe-area"
+      testID={`${testIDPrefix}-modal`}
+    >
+      <Image source={Images.incoming_call} style={styles.picture} resizeMode="contain" />
+      <View style={styles.gap} />
+      <MivvoText variant="subtitle" style={styles.text} testID={`${testIDPrefix}-text`}>
+        {t('someOneLikeMindedIsOnline')}
+      </MivvoText>
+      <View style={styles.gap} />
+      <View style={styles.row}>
+        <MivvoButton mode="secondary" label={t('no')} style={styles.button} onPress={onNo} testID={`${testIDPrefix}-no`} />
+        <MivvoButton mode="primary" label={t('yes')} style={styles.button} onPress={onYes} testID={`${testIDPrefix}-yes`} />
+      </View>
+      <View style={styles.bottomGap} />
+    </ModalCard>
   );
 }

@@ -32,7 +32,7 @@ export default function PhotoPickerOptionsModal({
   const styles = styleProvider(useTheme());
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={ignore}>
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={ignore} aria-label={`${t('photoLibrary')}, ${t('takePicture')}`}>
       <SafeAreaView style={styles.safeArea} testID="photo-picker-modal">
         <Pressable
           style={styles.modalBackground}

@@ -3,6 +3,7 @@ import {
   getStateFromPath as defaultStateFromPath,
   NavigationContainer,
   useNavigationContainerRef,
+  type DocumentTitleOptions,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
@@ -178,6 +179,9 @@ function useRunningLinks(navigation: NavigationContainerRefWithCurrent<ReactNavi
   };
 }
 
+/** The browser tab shows the app's name, or a screen's own title where it sets one, never a route's code name. */
+const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (options) => options?.title ?? 'Mivvo' };
+
 export default function RootNavigator() {
   const user = useAppSelector((state) => state.user);
   const streamToken = useAppSelector((state) => state.auth.stream_token);
@@ -224,7 +228,7 @@ export default function RootNavigator() {
 
   return (
     <VideoClientProvider client={client}>
-      <NavigationContainer ref={navigation} linking={linking} onReady={openPendingLinks}>
+      <NavigationContainer ref={navigation} linking={linking} documentTitle={DOCUMENT_TITLE} onReady={openPendingLinks}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {[...screens, NETWORK_LOGGER].map((entry) => (
             <Stack.Screen key={entry.name} name={entry.name} getComponent={componentOnFirstUse(entry.load)} />

@@ -10,6 +10,7 @@ import { useSocket } from '@/socket';
 import { SOCKET_CONNECT_ERROR_EVENT, SOCKET_CONNECT_EVENT } from '@/socket/socketEvents';
 import type { RootState } from '@/store/createAppStore';
 import { useAppSelector } from '@/store/hooks';
+import { defaultTheme } from '@/theme';
 import { ss } from '@/theme/scaling';
 import { logToConsole } from '@/utils/logToConsole';
 
@@ -69,6 +70,7 @@ export default function TabBar() {
         tabBarInactiveTintColor: 'gray',
         tabBarStyle: { height: ss(60) + insets.bottom, paddingBottom: insets.bottom + ss(8), paddingTop: ss(4) },
         tabBarButtonTestID: `tab-${route.name}`,
+        tabBarLabelStyle: { fontFamily: defaultTheme.fonts.PrimaryMedium },
         tabBarIcon: ({ focused }) => {
           const icons = TAB_ICONS[route.name];
           return icons ? (
@@ -83,7 +85,7 @@ export default function TabBar() {
             key={tab.name}
             name={tab.name}
             component={FriendsTab}
-            options={{ tabBarBadge: unread > 0 ? unread : undefined, tabBarBadgeStyle: { fontSize: 10 } }}
+            options={{ tabBarBadge: unread > 0 ? unread : undefined, tabBarBadgeStyle: { fontSize: 10, fontFamily: defaultTheme.fonts.PrimarySemiBold } }}
           />
         ) : (
           <Tab.Screen key={tab.name} name={tab.name} getComponent={componentOnFirstUse(tab.load)} />

@@ -216,7 +216,7 @@ describe('Facebook login', () => {
           '10000000000000001',
           'felix.facebook@example.com',
           'Felix',
-          'https://images.example/felix-large.jpg',
+          `${stand.origin}/facebook-graph/pictures/felix.png`,
           null,
           null,
         ],

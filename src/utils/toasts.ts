@@ -2,12 +2,17 @@ import Toast from 'react-native-toast-message';
 
 // Banners go through the toast host the app root places above every screen.
 
-export function showErrorToast(title: string, message?: string): void {
-  Toast.show({ type: 'error', text1: title, text2: message });
+export interface ToastPlacement {
+  /** "bottom" for a banner about controls at the top of the screen, which it would cover. */
+  position?: 'top' | 'bottom';
 }
 
-export function showInfoToast(title: string, message?: string): void {
-  Toast.show({ type: 'info', text1: title, text2: message });
+export function showErrorToast(title: string, message?: string, placement: ToastPlacement = {}): void {
+  Toast.show({ type: 'error', text1: title, text2: message, ...placement });
+}
+
+export function showInfoToast(title: string, message?: string, placement: ToastPlacement = {}): void {
+  Toast.show({ type: 'info', text1: title, text2: message, ...placement });
 }
 
 export function showSuccessToast(title: string, message?: string): void {

@@ -13,6 +13,8 @@ export interface BackendContext {
   state<T>(name: string, init: () => T): () => T;
   /** Runs `fn` on every reset, after the state was rebuilt. */
   onReset(fn: () => void): void;
+  /** Runs `fn` when the stand-in closes (a module that holds its own sockets lets them go). */
+  onClose(fn: () => void | Promise<void>): void;
   requests: RequestRecord[];
   shared(): SharedState;
   services: BackendServices;
@@ -39,6 +41,24 @@ export interface BackendServices {
   push?: (target: PushTarget, data: Record<string, string>) => number;
   /** The id of the signed-in user a request's headers name (a valid bearer token), if any. */
   requestUser?: (headers: Record<string, string>) => number | undefined;
+  /** TURN credentials for the members of video calls. */
+  videoRelay?: {
+    grant(userId: string): Promise<VideoRelayGrant>;
+    revoke(username: string): void;
+  };
+}
+
+/** One ICE server entry as a browser's RTCPeerConnection takes it. */
+export interface IceServer {
+  urls: string[];
+  username: string;
+  credential: string;
+}
+
+/** Credentials of one member of one call: its TURN user name and the ICE servers to use. */
+export interface VideoRelayGrant {
+  username: string;
+  iceServers: IceServer[];
 }
 
 export type BackendModule = (ctx: BackendContext) => void;

@@ -87,6 +87,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   let faults: Fault[] = [];
   const states = new Map<string, { value: unknown; init: () => unknown }>();
   const resetHooks: (() => void)[] = [];
+  const closeHooks: (() => void | Promise<void>)[] = [];
   let origin = '';
   const newShared = (): SharedState => ({ pushTokens: new Map() });
   let shared = newShared();
@@ -110,6 +111,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     services: {},
     onReset(fn) {
       resetHooks.push(fn);
+    },
+    onClose(fn) {
+      closeHooks.push(fn);
     },
     origin: () => origin,
     announce: (line) => options.announce?.(line),
@@ -214,12 +218,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     clearFaults: () => {
       faults = [];
     },
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      await new Promise<void>((resolve) => {
         io.disconnectSockets(true);
         http.closeAllConnections();
         // Closing Socket.IO also closes the HTTP server it is attached to.
         void io.close(() => resolve());
-      }),
+      });
+      for (const hook of closeHooks) await hook();
+    },
   };
 }

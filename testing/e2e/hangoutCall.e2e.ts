@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { pushTokenOf, putAwayHomePrompt, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
+import { giveFeedback, pushTokenOf, putAwayHomePrompt, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
 
 let e2e: E2E;
 
@@ -46,15 +46,6 @@ async function listening(user: SeededBrowserUser) {
     const { clients } = await api<{ clients: string[] }>('GET', '/__control/push/clients');
     return clients.includes(pushTokenOf(user)) ? true : undefined;
   }, `${user.first_name} to listen for pushes`);
-}
-
-async function giveFeedback(page: Page, relevant: string, details: string, more: string, feeling: string) {
-  await page.getByTestId(`feedback-answer-${relevant}`).click();
-  await page.getByTestId(`feedback-detail-${details}`).click();
-  if (more) await page.getByTestId('feedback-more-details').fill(more);
-  await page.getByTestId('feedback-continue').click();
-  await page.getByTestId(`feedback-feeling-${feeling}`).click();
-  await page.getByTestId('feedback-done').click();
 }
 
 interface HangoutLog {

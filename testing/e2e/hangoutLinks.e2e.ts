@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendCall, e2eForEachTest, pushTo, putAwayHomePrompt, screenshot, seedUsers, until, type SeededBrowserUser } from './support';
+import { backendCall, e2eForEachTest, pushTo, putAwayHomePrompt, screenshot, seedUsers, startedFields, until, type SeededBrowserUser } from './support';
 
 const rig = e2eForEachTest();
 
@@ -24,18 +24,6 @@ async function seedLog(withUser: number, fromUser: number): Promise<number> {
     hangoutLogs: [{ with_user_id: withUser, from_user_id: fromUser }],
   });
   return hangoutLogs[0].id;
-}
-
-function startedFields(withUser: number | string, fromUser: number | string, logId: number | string): Record<string, string> {
-  const now = new Date().toISOString();
-  return {
-    with_user_id: String(withUser),
-    from_user_id: String(fromUser),
-    hangout_log_id: String(logId),
-    with_user_last_updated: now,
-    from_user_last_updated: now,
-    server_time: now,
-  };
 }
 
 const query = (fields: Record<string, string>) => new URLSearchParams(fields).toString();

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendCall, e2eForEachTest, pushTokenOf, screenshot, until } from './support';
+import { makeProfile as fillProfile, signUpByEmail, visible, type Newcomer } from './newcomerSteps';
+import { backendCall, e2eForEachTest, pushTokenOf, screenshot } from './support';
 
 // Two people trying the app as the README tells them: two fresh windows, sign-up by e-mail with the
 // code the stand-in prints, the whole onboarding, then a hangout from one window that rings in the
@@ -14,71 +14,16 @@ const e2e = e2eForEachTest();
 // A person allows what the browser asks for: the camera, the microphone, notifications, the position.
 const ALLOWED = ['camera', 'microphone', 'notifications', 'geolocation'];
 const PHONE = { timezoneId: 'Europe/Lisbon', locale: 'en-GB', geolocation: { latitude: 38.72, longitude: -9.14 } };
-const PICTURE = readFileSync('src/assets/images/large-logo@3x.png');
 
-const visible = (page: Page, testID: string, timeout = 20000) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
 /** Lets a sliding sheet, a fading modal or a screen transition finish before a screenshot. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(800);
   await screenshot(page, `newcomer-${name}`);
 }
+const shotsOf = (page: Page, who: string) => (name: string) => shot(page, `${who}-${name}`);
 
-/** The code as a person reads it in the stand-in's terminal output: the last one printed for `address`. */
-function printedCodeFor(address: string): string | undefined {
-  const codes = e2e()
-    .printed.map((line) => />>> ONE-TIME CODE for (\S+): (\d{6}) <<</.exec(line))
-    .filter((match) => match?.[1] === address);
-  return codes.at(-1)?.[2];
-}
-
-async function signUp(page: Page, address: string, name: string): Promise<void> {
-  await visible(page, 'signup-login');
-  await shot(page, `${name}-sign-up`);
-  await page.getByTestId('continue-with-email').click();
-  await page.getByTestId('email-signup-input').fill(address);
-  await shot(page, `${name}-email`);
-  const sent = page.waitForResponse((reply) => reply.url().endsWith('/api/v2/otp/send'));
-  await page.getByTestId('email-signup-continue').click();
-  // The sheet keeps the focus until it has slid away.
-  await page.getByTestId('email-signup-modal').waitFor({ state: 'hidden' });
-  await visible(page, 'verify-otp');
-  await sent;
-  const code = await until(() => printedCodeFor(address), `the code printed for ${address}`);
-  await page.getByTestId('verify-otp-input').pressSequentially(code.slice(0, 3));
-  await shot(page, `${name}-code`);
-  await page.getByTestId('verify-otp-input').pressSequentially(code.slice(3));
-}
-
-/** The onboarding list, filled as a person would, up to its "Hangout Now". */
-async function makeProfile(page: Page, who: { first: string; sex: 'male' | 'female'; hobbies: string[] }, name: string): Promise<void> {
-  await visible(page, 'on-boarding-basic-info');
-  await shot(page, `${name}-profile`);
-  await page.getByTestId('basic-info-first-name').fill(who.first);
-  await page.getByTestId('basic-info-birthday').click();
-  await visible(page, 'basic-info-date-picker');
-  await page.getByTestId('basic-info-date-picker-input').fill('1996-03-14');
-  await page.getByTestId('basic-info-date-picker-confirm').click();
-  await page.getByTestId('basic-info-date-picker').waitFor({ state: 'detached' });
-  await page.getByTestId(`basic-info-sex-${who.sex}`).click();
-
-  await page.getByTestId('basic-info-avatar').click();
-  await visible(page, 'photo-picker-modal');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-picker-library').click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
-  await until(async () => ((await page.getByTestId('basic-info-photo').locator('img').first().getAttribute('src'))?.startsWith('blob:') ? true : undefined), 'the picked picture');
-
-  await page.getByTestId('basic-info-hobbies').click();
-  for (const hobby of who.hobbies) {
-    await visible(page, `hobby-tile-${hobby}`);
-    await page.getByTestId(`hobby-tile-${hobby}`).click();
-  }
-  await shot(page, `${name}-hobbies`);
-  await page.getByTestId('hobbies-save').click();
-  await visible(page, `hobby-chip-${who.hobbies[0]}`);
-  await shot(page, `${name}-profile-filled`);
-  await page.getByTestId('basic-info-hangout-now').click();
-}
+const signUp = (page: Page, address: string, who: string) => signUpByEmail(page, address, () => e2e().printed, shotsOf(page, who));
+const makeProfile = (page: Page, newcomer: Newcomer, who: string) => fillProfile(page, newcomer, shotsOf(page, who));
 
 async function userId(address: string): Promise<number> {
   const users = await backendCall<{ id: number; email_address: string }[]>(e2e().backend, 'GET', '/__control/users');

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { EMPTY_PROFILE } from '../support/emptyProfile';
-
+import { pickProfilePhoto } from './newcomerSteps';
 import { e2eForEachTest, screenshot, seedUsers, until, type SeededBrowserUser } from './support';
 
 const e2e = e2eForEachTest();
@@ -93,12 +93,7 @@ test('a new visitor signs up by e-mail, makes a profile with a picture and hobbi
   await pickBirthday(page, '2000-05-01', 'onboarding-date-picker');
   await page.getByTestId('basic-info-sex-female').click();
 
-  await page.getByTestId('basic-info-avatar').click();
-  await visible(page, 'photo-picker-modal');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-picker-library').click();
-  await (await chooser).setFiles({ name: 'IMG_1.PNG', mimeType: 'image/png', buffer: PICTURE });
-  await until(async () => ((await page.getByTestId('basic-info-photo').locator('img').first().getAttribute('src'))?.startsWith('blob:') ? true : undefined), 'the picked picture');
+  await pickProfilePhoto(page, 'IMG_1.PNG', PICTURE);
 
   // The hobbies: two tiles, one catalogue hobby and one of the visitor's own through the search.
   await page.getByTestId('basic-info-hobbies').click();

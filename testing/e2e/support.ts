@@ -45,6 +45,8 @@ export interface OpenOptions {
    * file at `close()` even when the test does not look.
    */
   expectedErrors?: ExpectedConsoleError[];
+  /** Runs on the new context before its page loads (say, to add an init script). */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
 
 /**
@@ -92,6 +94,29 @@ export async function pushTo(backend: Backend, user: { id: number }, data: Recor
   }, `user ${user.id} to listen for pushes`);
   const { delivered } = await backendCall<{ delivered: number }>(backend, 'POST', '/__control/push', { token: pushTokenOf(user), data });
   if (delivered !== 1) throw new Error(`The push reached ${delivered} browsers`);
+}
+
+/** The six fields of a "hangout-started" push (and of the call screen's link), all as text. */
+export function startedFields(withUser: number | string, fromUser: number | string, logId: number | string): Record<string, string> {
+  const now = new Date().toISOString();
+  return {
+    with_user_id: String(withUser),
+    from_user_id: String(fromUser),
+    hangout_log_id: String(logId),
+    with_user_last_updated: now,
+    from_user_last_updated: now,
+    server_time: now,
+  };
+}
+
+/** Answers the post-hangout feedback's two steps and presses "Done". */
+export async function giveFeedback(page: Page, relevant: string, details: string, more: string, feeling: string): Promise<void> {
+  await page.getByTestId(`feedback-answer-${relevant}`).click();
+  await page.getByTestId(`feedback-detail-${details}`).click();
+  if (more) await page.getByTestId('feedback-more-details').fill(more);
+  await page.getByTestId('feedback-continue').click();
+  await page.getByTestId(`feedback-feeling-${feeling}`).click();
+  await page.getByTestId('feedback-done').click();
 }
 
 /** The hangout home's set-up ends with its someone-online prompt; "No" puts it away. */
@@ -166,12 +191,10 @@ function need(name: string): string {
   return value;
 }
 
-/** Starts the stand-in backend on the port the build was made for, and a headless Chromium. */
-export async function startE2E(): Promise<E2E> {
-  const printed: string[] = [];
-  const backend = await startBackend({ port: Number(need('E2E_BACKEND_PORT')), announce: (line) => printed.push(line) });
+/** A headless Chromium (the one `npm run e2e` found) with a fake camera and microphone that need no asking. */
+export function launchChromium(): Promise<Browser> {
   const runningAsRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath: need('E2E_CHROMIUM'),
     headless: true,
     args: [
@@ -186,6 +209,13 @@ export async function startE2E(): Promise<E2E> {
       ...(runningAsRoot ? ['--no-sandbox'] : []),
     ],
   });
+}
+
+/** Starts the stand-in backend on the port the build was made for, and a headless Chromium. */
+export async function startE2E(): Promise<E2E> {
+  const printed: string[] = [];
+  const backend = await startBackend({ port: Number(need('E2E_BACKEND_PORT')), announce: (line) => printed.push(line) });
+  const browser = await launchChromium();
   const appUrl = need('E2E_APP_URL');
   const contexts: BrowserContext[] = [];
   const watched: string[][] = [];
@@ -198,6 +228,7 @@ export async function startE2E(): Promise<E2E> {
       const context = await browser.newContext({ ...options.context, viewport: { width: 390, height: 844 } });
       if (options.permissions) await context.grantPermissions(options.permissions, { origin: appUrl });
       if (options.signedInAs) await signInOnFirstLoad(context, options.signedInAs, { streamToken: options.streamToken });
+      await options.beforeLoad?.(context);
       contexts.push(context);
       const page = await context.newPage();
       const errors = watchErrors(page, options.expectedErrors);

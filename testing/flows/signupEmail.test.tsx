@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { connectivityFake } from '@/platform/connectivity/fake';
 import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
+import { initialUserState } from '@/store/userSlice';
 
 import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
@@ -17,6 +18,7 @@ import {
   expectNoSecretInObservations,
   heldTokens,
   lastCode,
+  ODD_SIGN_IN_REPLIES,
   requestsOn,
   resetSignupFakes,
   settle,
@@ -160,6 +162,29 @@ describe('the answers and failures of the e-mail road', () => {
     expect(events()).toContainEqual(['email_signup_failed', { user_email: 'cy@example.com', message: expect.any(String), platform: 'ios' }]);
     expect(screen.queryByTestId('email-signup-modal')).toBeNull();
     expect(screen.queryByTestId('signup-login-busy')).toBeNull();
+  });
+
+  test.each(ODD_SIGN_IN_REPLIES)('a sign-up answered with %s: %s leads to the %s road, and nothing is stored', async (_case, body, road) => {
+    stand.fault({ path: SIGN_UP, status: 200, rawBody: body, contentType: 'application/json' });
+    const { store } = await renderApp();
+    await findScreen('SignupLogin');
+    await continueWithEmail('cy@example.com');
+    await settle(stand);
+    if (road === 'ban') {
+      expect(await screen.findByTestId('banned-user-modal')).toBeTruthy();
+      expect(toasts()).toEqual([]);
+      expect(eventNames()).toContain('banneduser_login_failed');
+    } else {
+      expect(toasts()).toEqual([['Error', 'Signup failed. Please check your internet.']]);
+      expect(screen.queryByTestId('banned-user-modal')).toBeNull();
+      expect(eventNames()).not.toContain('banneduser_login_failed');
+      expect(eventNames()).toContain('email_signup_failed');
+    }
+    expect(stand.requests(LOGIN)).toEqual([]);
+    expect(store.getState().auth.access_token).toBe('');
+    expect(store.getState().user).toEqual(initialUserState);
+    expect(queryScreen('SignupLogin')).not.toBeNull();
+    expect(screen.getByTestId('continue-with-email')).toBeEnabled();
   });
 
   test.each([

@@ -19,6 +19,7 @@ import {
   events,
   expectNoSecretInObservations,
   heldTokens,
+  ODD_SIGN_IN_REPLIES,
   requestsOn,
   resetSignupFakes,
   settle,
@@ -164,6 +165,30 @@ describe('Google', () => {
     expect(screen.queryByTestId('signup-login-busy')).toBeNull();
   });
 
+  test.each(ODD_SIGN_IN_REPLIES)('a reply of %s: %s leads to the %s road, and nothing is stored', async (_case, body, road) => {
+    stand.fault({ path: SOCIAL, status: 200, rawBody: body, contentType: 'application/json' });
+    const { store } = await start();
+    await press('continue-with-google');
+    await settle(stand);
+    if (road === 'ban') {
+      expect(await screen.findByTestId('banned-user-modal')).toBeTruthy();
+      expect(toasts()).toEqual([]);
+    } else {
+      expect(toasts()).toEqual([
+        ['Error', 'Social login failed on server.'],
+        ['Error', 'Social login failed.Check your internet.'],
+      ]);
+      expect(screen.queryByTestId('banned-user-modal')).toBeNull();
+      expect(eventNames()).not.toContain('banneduser_login_failed');
+      expect(eventNames()).toContain('socialapi_failed');
+    }
+    expect(stand.requests(LOGIN)).toEqual([]);
+    expect(store.getState().auth.access_token).toBe('');
+    expect(store.getState().user.email_address).toBe('');
+    expect(screen.queryByTestId('signup-login-busy')).toBeNull();
+    expect(screen.getByTestId('continue-with-google')).toBeEnabled();
+  });
+
   test.each([
     ['cancelled', () => googleSignInFake.cancelSignIn(), 'Google Sign in was cancelled.'],
     ['without Play services', () => googleSignInFake.setPlayServices(false), 'Google Play Services Missing.'],
@@ -180,7 +205,7 @@ describe('Google', () => {
 
 describe('Facebook', () => {
   test.each([
-    ['Android', 'android' as const, { token: DEFAULT_FACEBOOK_ACCOUNT.accessToken, type: 'facebook', id: '10000000000000001' }, 'https://images.example/felix-large.jpg'],
+    ['Android', 'android' as const, { token: DEFAULT_FACEBOOK_ACCOUNT.accessToken, type: 'facebook', id: '10000000000000001' }, '/facebook-graph/pictures/felix.png'],
     ['iOS', 'ios' as const, { token: DEFAULT_FACEBOOK_ACCOUNT.authenticationToken, type: 'facebook' }, 'https://images.example/felix.jpg'],
   ])('on %s signs in with the prefill written', async (_name, os, body, picture) => {
     onPlatform(os);
@@ -188,7 +213,9 @@ describe('Facebook', () => {
     await press('continue-with-facebook');
     await findScreen('OnBoardingBasicInfo');
     expect(stand.requests(SOCIAL)[0].body).toEqual(body);
-    expect(store.getState().sociallogin).toEqual({ email: FELIX, firstName: 'Felix', profilePicUri: picture, gender: '', birthday: '' });
+    // The Graph's picture is served by the stand-in itself.
+    const pictureUri = picture.startsWith('/') ? `${stand.origin}${picture}` : picture;
+    expect(store.getState().sociallogin).toEqual({ email: FELIX, firstName: 'Felix', profilePicUri: pictureUri, gender: '', birthday: '' });
     expect(eventNames()).toContain('continue_with_facebook_button');
     expectNoSecretInObservations([...PROVIDER_SECRETS, ...heldTokens(store)]);
   });

@@ -3,6 +3,8 @@
 //
 //   MIVVO_BACKEND_PORT  the stand-in's port (4010)
 //   MIVVO_WEB_PORT      the web app's port (8081)
+//   MIVVO_START_CACHE   the folder of the dev server's cache (node_modules/.cache/mivvo-start); a test
+//                       gives it a folder of its own, so it neither clears nor races a person's start
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -75,11 +77,11 @@ const appTalksTo = process.env.MIVVO_APP_ORIGIN || standIn;
  * starts it afresh whenever what the settings are read from differs from the last start.
  */
 function ownMetroCache() {
-  const dir = path.join(root, 'node_modules', '.cache', 'mivvo-start');
+  const dir = process.env.MIVVO_START_CACHE || path.join(root, 'node_modules', '.cache', 'mivvo-start');
   const tmp = path.join(dir, 'tmp');
   mkdirSync(tmp, { recursive: true });
   const stampFile = path.join(dir, 'settings.json');
-  const read = Object.entries(process.env).filter(([name]) => name.startsWith('MIVVO_') && name !== 'MIVVO_WEB_PORT');
+  const read = Object.entries(process.env).filter(([name]) => name.startsWith('MIVVO_') && !['MIVVO_WEB_PORT', 'MIVVO_START_CACHE'].includes(name));
   const stamp = JSON.stringify(Object.fromEntries([...read, ['MIVVO_BACKEND_PORT', String(backendPort)]].sort(([a], [b]) => a.localeCompare(b))));
   let last = '';
   try {

@@ -119,3 +119,18 @@ export async function enterCode(code: string): Promise<void> {
     fireEvent.changeText(screen.getByTestId('verify-otp-input'), code);
   });
 }
+
+/**
+ * 2xx replies of a way in, by what they must lead to: a reply that is not a JSON object, or a record
+ * the app cannot sign in with, is a failed request; a JSON object without `id` or `success` is a ban.
+ */
+export const ODD_SIGN_IN_REPLIES: [string, string, 'failure' | 'ban'][] = [
+  ['an empty body', '', 'failure'],
+  ['null', 'null', 'failure'],
+  ['a JSON text', '"ok"', 'failure'],
+  ['an array', '[]', 'failure'],
+  ['a record with only an id', '{"id":1}', 'failure'],
+  ['a record of wrong types', '{"id":1,"email_address":42,"first_name":7,"boarded":"yes"}', 'failure'],
+  ['an empty record', '{}', 'ban'],
+  ['a refusal', '{"success":false}', 'ban'],
+];

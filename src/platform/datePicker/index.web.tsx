@@ -17,7 +17,7 @@ export function DatePickerModal({ isVisible, date, onConfirm, onCancel, testID =
   const picked = readDayText(text);
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCancel} aria-label="Date">
       <View style={styles.veil} testID={testID}>
         <View style={styles.card}>
           <input
@@ -44,7 +44,7 @@ export function DatePickerModal({ isVisible, date, onConfirm, onCancel, testID =
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !picked }}
+              aria-disabled={!picked}
               disabled={!picked}
               onPress={() => picked && onConfirm(picked)}
               style={styles.button}

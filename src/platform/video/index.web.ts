@@ -1,17 +1,21 @@
 import type { Socket } from 'socket.io-client';
 
 import { fromLater } from '@/navigation/later';
+import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
 import { CallContextProvider, ClientContextProvider } from './hooks';
+import type { SignalBody } from './signal';
 import { SnapshotStore } from './snapshotStore';
 import type { CallParticipant, JoinCallOptions, VideoCall, VideoCallEvent, VideoClient, VideoUser } from './types';
 import { WebCallView } from './WebCallView';
+import { CallMedia } from './webMedia';
 
 /**
  * The browser has no video service kit: a call is a room of the stand-in backend with the same
- * call id, reached over Socket.IO. The room tells who is in the call and raises the same call
- * events; media stays on this device (the view shows the local camera).
+ * call id, reached over Socket.IO. The room tells who is in the call, raises the same call events
+ * and relays the signalling of the browser's own WebRTC between the members (webMedia.ts); the
+ * media goes through the relay the room names in its join reply.
  */
 const VIDEO_NAMESPACE = '/__video';
 const REPLY_TIMEOUT_MS = 10000;
@@ -34,6 +38,19 @@ function readMembers(value: unknown): RoomMember[] | undefined {
   return members;
 }
 
+/** The relay settings of a join reply; an entry of the wrong shape is left out. */
+function readIceServers(value: unknown): RTCIceServer[] {
+  if (!Array.isArray(value)) return [];
+  const servers: RTCIceServer[] = [];
+  for (const item of value) {
+    const v = item && typeof item === 'object' ? (item as Record<string, unknown>) : {};
+    const urls = Array.isArray(v.urls) ? v.urls.filter((u): u is string => typeof u === 'string') : [];
+    if (urls.length === 0 || typeof v.username !== 'string' || typeof v.credential !== 'string') continue;
+    servers.push({ urls, username: v.username, credential: v.credential });
+  }
+  return servers;
+}
+
 function readEvent(value: unknown): VideoCallEvent | undefined {
   if (!value || typeof value !== 'object') return undefined;
   const v = value as Record<string, unknown>;
@@ -50,6 +67,7 @@ function readEvent(value: unknown): VideoCallEvent | undefined {
 class WebVideoCall implements VideoCall {
   readonly cid: string;
   private readonly store = new SnapshotStore();
+  readonly media: CallMedia;
 
   constructor(
     private readonly client: WebVideoClient,
@@ -57,6 +75,7 @@ class WebVideoCall implements VideoCall {
     readonly id: string,
   ) {
     this.cid = `${type}:${id}`;
+    this.media = new CallMedia(this, (to, body) => this.client.signal(this.cid, to, body));
   }
 
   getSnapshot = () => this.store.get();
@@ -71,11 +90,34 @@ class WebVideoCall implements VideoCall {
   applyRoom(members: RoomMember[], recording?: boolean): void {
     const own = this.client.sessionId();
     const participants: CallParticipant[] = members.map((m) => ({ ...m, isLocal: m.sessionId === own }));
+    this.media.members(new Set(members.map((m) => m.sessionId)));
     this.store.update(recording === undefined ? { participants } : { participants, recording });
   }
 
+  /** Applies a join's reply: who is there, and the relay this device sends its media through. */
+  enter(reply: Record<string, unknown>): void {
+    const members = readMembers(reply.participants) ?? [];
+    const own = this.client.sessionId();
+    this.store.update({ callingState: 'joined' });
+    this.applyRoom(members, reply.recording === true);
+    this.media.joined(
+      readIceServers(reply.iceServers),
+      members.filter((m) => m.sessionId !== own).map((m) => m.sessionId),
+    );
+  }
+
   setState(callingState: 'joined' | 'left' | 'reconnecting' | 'failed' | 'idle'): void {
+    if (callingState === 'reconnecting') this.media.suspend();
+    else if (callingState !== 'joined') this.media.stop();
     this.store.update(callingState === 'joined' ? { callingState } : { callingState, participants: [] });
+  }
+
+  /** A signal of another member: taken only from someone in the call with this device. */
+  onSignal(from: string, payload: unknown): void {
+    const { callingState, participants } = this.store.get();
+    const isMember = (sessionId: string) =>
+      callingState === 'joined' && participants.some((p) => p.sessionId === sessionId && !p.isLocal);
+    void this.media.onSignal(from, payload, isMember);
   }
 
   join = async (options: JoinCallOptions = {}): Promise<void> => {
@@ -84,8 +126,7 @@ class WebVideoCall implements VideoCall {
     this.client.track(this);
     try {
       const reply = await this.client.request('join', { cid: this.cid, create: Boolean(options.create) });
-      this.store.update({ callingState: 'joined' });
-      this.applyRoom(readMembers(reply.participants) ?? [], reply.recording === true);
+      this.enter(reply);
     } catch (error) {
       this.client.untrack(this);
       this.setState('idle');
@@ -102,6 +143,11 @@ class WebVideoCall implements VideoCall {
 
   endCall = async (): Promise<void> => {
     await this.client.request('end', { cid: this.cid });
+    // Over for everyone: this device's media stops now, before the room's "call.ended" comes back.
+    if (this.inCall) {
+      this.client.untrack(this);
+      this.setState('left');
+    }
   };
 
   stopRecording = async (): Promise<void> => {
@@ -117,6 +163,11 @@ class WebVideoClient implements VideoClient {
   private user: VideoUser | undefined;
   private readonly calls = new Set<WebVideoCall>();
   private readonly handlers = new Set<(event: VideoCallEvent) => void>();
+
+  constructor() {
+    // A page that closes takes the user out of every call, its camera and connections with it.
+    if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') window.addEventListener('pagehide', () => void this.disconnectUser());
+  }
 
   sessionId(): string | undefined {
     return this.socket?.id;
@@ -158,6 +209,7 @@ class WebVideoClient implements VideoClient {
     this.socket = socket;
     socket.on('call_state', (payload: unknown) => this.onRoomState(payload));
     socket.on('call_event', (payload: unknown) => this.onCallEvent(payload));
+    socket.on('signal', (payload: unknown) => this.onSignal(payload));
     socket.on('disconnect', (reason) => {
       if (reason === 'io client disconnect') return;
       for (const call of this.calls) call.setState('reconnecting');
@@ -185,8 +237,13 @@ class WebVideoClient implements VideoClient {
     };
   };
 
+  /** Relays one signal to another member of the call `cid`. */
+  async signal(cid: string, to: string, body: SignalBody): Promise<void> {
+    await this.request('signal', { cid, to, ...body });
+  }
+
   /** Sends one request to the room service and answers its reply, or fails with its message. */
-  async request(event: string, payload: { cid: string; create?: boolean }): Promise<Record<string, unknown>> {
+  async request(event: string, payload: { cid: string } & Record<string, unknown>): Promise<Record<string, unknown>> {
     if (!this.connecting) throw new Error('No user is connected');
     await this.connecting;
     const socket = this.socket;
@@ -209,8 +266,7 @@ class WebVideoClient implements VideoClient {
   private async rejoin(call: WebVideoCall): Promise<void> {
     try {
       const reply = await this.request('join', { cid: call.cid, create: false });
-      call.setState('joined');
-      call.applyRoom(readMembers(reply.participants) ?? [], reply.recording === true);
+      call.enter(reply);
     } catch {
       this.untrack(call);
       call.setState('failed');
@@ -226,6 +282,16 @@ class WebVideoClient implements VideoClient {
         call.applyRoom(members, typeof p.recording === 'boolean' ? p.recording : undefined);
       }
     }
+  }
+
+  private onSignal(payload: unknown): void {
+    const p = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
+    const call = [...this.calls].find((c) => c.cid === p.cid);
+    if (!call || typeof p.from !== 'string') {
+      logToConsole('Dropped a call signal: not for a call of this device');
+      return;
+    }
+    call.onSignal(p.from, payload);
   }
 
   private onCallEvent(payload: unknown): void {

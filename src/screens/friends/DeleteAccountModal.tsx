@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Modal, Platform, View } from 'react-native';
 
 import { Icons } from '@/assets';
 import { MivvoButton, MivvoImage, MivvoText, MivvoTextInput, MivvoTouchableOpacity } from '@/components';
+import { ModalCard } from '@/components/ModalCard';
 import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './DeleteAccountModal.styles';
@@ -33,32 +33,36 @@ export default function DeleteAccountModal({ isVisible, onDeleteAccount, onCance
   };
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCancel}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} testID="delete-account-modal">
-        <View style={styles.card}>
-          <MivvoImage source={Icons.trash_bin_red} style={styles.picture} contentFit="contain" />
-          <MivvoText style={styles.question}>{t('whyAreYouDeletingTheApp')}</MivvoText>
-          <MivvoTextInput
-            multileLine
-            value={reason}
-            onChangeText={onDeleteReasonChange}
-            placeholder="Type 25 characters atleast..."
-            inputStyle={styles.field}
-            accessibilityLabel={t('whyAreYouDeletingTheApp')}
-            testID="delete-account-reason"
-          />
-          <MivvoTouchableOpacity
-            style={[styles.delete, enabled ? styles.deleteEnabled : styles.deleteDisabled]}
-            disabled={!enabled}
-            accessibilityState={{ disabled: !enabled }}
-            onPress={() => onDeleteAccount(reason)}
-            testID="delete-account-confirm"
-          >
-            <MivvoText style={styles.deleteLabel}>{t('deleteMyAccount')}</MivvoText>
-          </MivvoTouchableOpacity>
-          <MivvoButton mode="secondary" label={t('cancel')} style={styles.cancel} onPress={onCancel} testID="delete-account-cancel" />
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('whyAreYouDeletingTheApp')}
+      onRequestClose={onCancel}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+      ground="keyboard"
+      testID="delete-account-modal"
+    >
+      <MivvoImage source={Icons.trash_bin_red} style={styles.picture} contentFit="contain" />
+      <MivvoText style={styles.question}>{t('whyAreYouDeletingTheApp')}</MivvoText>
+      <MivvoTextInput
+        multileLine
+        value={reason}
+        onChangeText={onDeleteReasonChange}
+        placeholder="Type 25 characters atleast..."
+        inputStyle={styles.field}
+        accessibilityLabel={t('whyAreYouDeletingTheApp')}
+        testID="delete-account-reason"
+      />
+      <MivvoTouchableOpacity
+        style={[styles.delete, enabled ? styles.deleteEnabled : styles.deleteDisabled]}
+        disabled={!enabled}
+        accessibilityState={{ disabled: !enabled }}
+        onPress={() => onDeleteAccount(reason)}
+        testID="delete-account-confirm"
+      >
+        <MivvoText style={styles.deleteLabel}>{t('deleteMyAccount')}</MivvoText>
+      </MivvoTouchableOpacity>
+      <MivvoButton mode="secondary" label={t('cancel')} style={styles.cancel} onPress={onCancel} testID="delete-account-cancel" />
+    </ModalCard>
   );
 }

@@ -52,7 +52,8 @@ export default function SelectPronouns() {
 
   const onPronounPress = (pronoun: string) => {
     if (first && second) {
-      showErrorToast(t('removeSelectedPronouns'), t('youCanAddOnlyTwoPronouns'));
+      // Below, clear of the two slots it is about.
+      showErrorToast(t('removeSelectedPronouns'), t('youCanAddOnlyTwoPronouns'), { position: 'bottom' });
       return;
     }
     if (first) setSecond(pronoun);

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Images } from '@/assets';
 import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
+import { ModalCard } from '@/components/ModalCard';
 import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './AppUpdateModal.styles';
@@ -19,21 +20,23 @@ export function AppUpdateModal({ isVisible, onUpdateApp }: AppUpdateModalProps) 
   const styles = useThemedStyle(styleProvider);
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="app-update-modal">
-        <View style={styles.card}>
-          <MivvoImage source={Images['large-logo']} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
-          <MivvoText style={styles.title} accessibilityRole="header">
-            {t('pleaseUpdateApp')}
-          </MivvoText>
-          <View style={styles.lines}>
-            <MivvoText style={styles.line}>{t('improvedNotification')}</MivvoText>
-            <MivvoText style={styles.line}>{t('betterHangoutExperience')}</MivvoText>
-          </View>
-          <MivvoButton mode="primary" label={t('updateApp')} style={styles.button} onPress={onUpdateApp} testID="app-update-button" />
-        </View>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('pleaseUpdateApp')}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+      testID="app-update-modal"
+    >
+      <MivvoImage source={Images['large-logo']} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+      <MivvoText style={styles.title} accessibilityRole="header">
+        {t('pleaseUpdateApp')}
+      </MivvoText>
+      <View style={styles.lines}>
+        <MivvoText style={styles.line}>{t('improvedNotification')}</MivvoText>
+        <MivvoText style={styles.line}>{t('betterHangoutExperience')}</MivvoText>
       </View>
-    </Modal>
+      <MivvoButton mode="primary" label={t('updateApp')} style={styles.button} onPress={onUpdateApp} testID="app-update-button" />
+    </ModalCard>
   );
 }
 

@@ -91,7 +91,7 @@ export function HangoutSettingsModal({ isVisible, onSave, onClose }: HangoutSett
   const onSavePress = () => onSave(start, end);
 
   return (
-    <Modal transparent visible={isVisible} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={isVisible} animationType="slide" onRequestClose={onClose} aria-label={t('setAvailability')}>
       <View style={styles.root} testID="hangout-settings-modal">
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="hangout-settings-outside" />
         <View style={styles.sheet}>

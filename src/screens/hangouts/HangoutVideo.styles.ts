@@ -23,6 +23,8 @@ export const styleProvider = (theme: Theme) => {
     },
     clockText: { fontFamily: fonts.PrimaryRegular, fontSize: ss(12), color: white },
     endButton: { width: ss(51), height: ss(48) },
+    // The round pictures' pressables are round too, so a keyboard focus ring follows their shape.
+    roundControl: { borderRadius: ss(26) },
     captions: { height: ss(40), marginLeft: ss(8) },
     captionRow: { flexDirection: 'row' },
     captionText: { fontFamily: fonts.PrimaryRegular, fontSize: ss(10), color: white },
@@ -38,15 +40,18 @@ export const styleProvider = (theme: Theme) => {
       alignItems: 'center',
       justifyContent: 'center',
       gap: ss(8),
+      zIndex: 1,
     },
     switchPicture: { width: ss(40), height: ss(40), borderRadius: ss(20) },
     switchText: { fontFamily: fonts.PrimaryBold, fontSize: ss(12), color: white },
-    tooltip: { position: 'absolute', left: 0, right: 0, bottom: ss(45), height: ss(134) },
-    tooltipPicture: { position: 'absolute', right: 0, bottom: 0, width: ss(360), height: ss(134) },
+    // The bubble stands centred in the strip, as clear of the right edge as of the left.
+    tooltip: { position: 'absolute', left: 0, right: 0, bottom: ss(45), height: ss(134), alignItems: 'center' },
+    tooltipBubble: { width: ss(360), height: ss(134) },
+    tooltipPicture: { position: 'absolute', left: 0, bottom: 0, width: ss(360), height: ss(134) },
     // The text fills the bubble's body (its upper 104 units; the tail hangs below), evenly inset.
     tooltipText: {
       position: 'absolute',
-      right: 0,
+      left: 0,
       top: 0,
       width: ss(360),
       height: ss(104),
@@ -63,6 +68,7 @@ export const styleProvider = (theme: Theme) => {
       bottom: ss(24),
       backgroundColor: 'transparent',
       gap: ss(10),
+      zIndex: 1,
     },
     reportRow: { flexDirection: 'row', alignItems: 'center', gap: ss(8) },
     reportPicture: { width: ss(48), height: ss(48) },

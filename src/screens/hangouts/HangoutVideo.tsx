@@ -95,6 +95,7 @@ export function ClosedCaptions() {
 /** The control row at the foot of the call: captions, then report, clock and end. */
 export function CustomCallControls() {
   const styles = useThemedStyle(styleProvider);
+  const { t } = useTranslation();
   const { clock, reportWindowShown, onReportPress, onCallEndPress } = useContext(ControlsContext);
   return (
     <View style={styles.controls}>
@@ -103,7 +104,7 @@ export function CustomCallControls() {
         {reportWindowShown ? (
           <View style={styles.reportButton} />
         ) : (
-          <MivvoTouchableOpacity onPress={onReportPress} testID="call-report-button">
+          <MivvoTouchableOpacity style={styles.roundControl} onPress={onReportPress} accessibilityLabel={t('reportUser')} testID="call-report-button">
             <MivvoImage source={Icons['hangout-report']} style={styles.reportButton} />
           </MivvoTouchableOpacity>
         )}
@@ -112,7 +113,7 @@ export function CustomCallControls() {
             {`${getFormattedMinutes(clock)}:${getFormattedSeconds(clock)}`}
           </MivvoText>
         </View>
-        <MivvoTouchableOpacity onPress={onCallEndPress} testID="call-end-button">
+        <MivvoTouchableOpacity style={styles.roundControl} onPress={onCallEndPress} accessibilityLabel={t('endHangout')} testID="call-end-button">
           <MivvoImage source={Icons['end-hangout-call']} style={styles.endButton} />
         </MivvoTouchableOpacity>
       </View>
@@ -342,15 +343,27 @@ export function InnerStreamVideo(props: InnerStreamVideoProps) {
     );
   };
 
-  const controls: ControlsState = { clock, reportWindowShown, onReportPress: () => setReportWindowShown(true), onCallEndPress };
+  // The report window stands where the tooltip would show through it: one of the two at a time.
+  const onReportPress = () => {
+    setTooltipShown(false);
+    setReportWindowShown(true);
+  };
+
+  // The report button gives way to the window, so the focus goes on to the window's first row.
+  const firstReportRow = useRef<View>(null);
+  useEffect(() => {
+    if (reportWindowShown) firstReportRow.current?.focus?.();
+  }, [reportWindowShown]);
+
+  const controls: ControlsState = { clock, reportWindowShown, onReportPress, onCallEndPress };
 
   return (
     <View style={styles.root} testID="hangout-video">
       {callViewShown ? (
         <ControlsContext.Provider value={controls}>
-          <ReadyCallView controls={CustomCallControls} />
-          {viewMode === 'Profile' ? renderProfileView() : null}
-          {/* The report window's rows take the pill's place while it shows. */}
+          {/* Drawn first, and raised over the call, so the keyboard reaches them in reading order: the pill,
+              the report rows, then the control row and the end button's tooltip above it. The report
+              window's rows take the pill's place while it shows. */}
           {reportWindowShown ? null : (
             <MivvoTouchableOpacity style={styles.switchButton} onPress={onSwitchIconPress} testID="call-switch-button">
               {viewMode === 'Video' ? (
@@ -367,16 +380,16 @@ export function InnerStreamVideo(props: InnerStreamVideoProps) {
               )}
             </MivvoTouchableOpacity>
           )}
-          {tooltipShown ? (
-            <MivvoTouchableOpacity style={styles.tooltip} onPress={() => setTooltipShown(false)} testID="call-end-tooltip">
-              <MivvoImage source={Images['end-call-message-bg']} style={styles.tooltipPicture} />
-              <MivvoText style={styles.tooltipText}>{t('YouCanEndTheHangoutAfter5Minutes')}</MivvoText>
-            </MivvoTouchableOpacity>
-          ) : null}
           {reportWindowShown ? (
             <View style={styles.reportWindow} testID="call-report-window">
-              {reportRows.map((row) => (
-                <MivvoTouchableOpacity key={row.testID} style={styles.reportRow} onPress={fromReportWindow(row.onPress)} testID={row.testID}>
+              {reportRows.map((row, i) => (
+                <MivvoTouchableOpacity
+                  key={row.testID}
+                  ref={i === 0 ? firstReportRow : undefined}
+                  style={styles.reportRow}
+                  onPress={fromReportWindow(row.onPress)}
+                  testID={row.testID}
+                >
                   <MivvoImage source={Icons[row.picture]} style={styles.reportPicture} />
                   <View style={styles.reportLabelBox}>
                     <MivvoText style={styles.reportLabel}>{t(row.labelKey)}</MivvoText>
@@ -384,6 +397,16 @@ export function InnerStreamVideo(props: InnerStreamVideoProps) {
                 </MivvoTouchableOpacity>
               ))}
             </View>
+          ) : null}
+          <ReadyCallView controls={CustomCallControls} />
+          {viewMode === 'Profile' ? renderProfileView() : null}
+          {tooltipShown ? (
+            <MivvoTouchableOpacity style={styles.tooltip} onPress={() => setTooltipShown(false)} testID="call-end-tooltip">
+              <View style={styles.tooltipBubble}>
+                <MivvoImage source={Images['end-call-message-bg']} style={styles.tooltipPicture} />
+                <MivvoText style={styles.tooltipText}>{t('YouCanEndTheHangoutAfter5Minutes')}</MivvoText>
+              </View>
+            </MivvoTouchableOpacity>
           ) : null}
         </ControlsContext.Provider>
       ) : (

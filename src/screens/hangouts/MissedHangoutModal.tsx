@@ -1,10 +1,10 @@
-import { Modal, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Images } from '@/assets';
 import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
+import { ModalCard } from '@/components/ModalCard';
 import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './MissedHangoutModal.styles';
@@ -20,22 +20,24 @@ export function MissedHangoutModal({ isVisible, onContinue, onCancel }: MissedHa
   const styles = useThemedStyle(styleProvider);
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.veil} testID="missed-hangout-modal">
-        <View style={styles.card}>
-          <MivvoImage source={Images.incoming_call} style={styles.picture} contentFit="contain" />
-          <MivvoText style={styles.text}>{t('yourMatchDidNotJoinHangout')}</MivvoText>
-          <MivvoButton mode="primary" label={t('yesMivvo')} style={styles.button} onPress={onContinue} testID="missed-yes-mivvo" />
-          <MivvoButton
-            mode="secondary"
-            label={t('cancelHangout')}
-            style={styles.secondButton}
-            onPress={onCancel}
-            testID="missed-cancel-hangout"
-          />
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('yourMatchDidNotJoinHangout')}
+      backdropStyle={styles.veil}
+      cardStyle={styles.card}
+      testID="missed-hangout-modal"
+    >
+      <MivvoImage source={Images.incoming_call} style={styles.picture} contentFit="contain" />
+      <MivvoText style={styles.text}>{t('yourMatchDidNotJoinHangout')}</MivvoText>
+      <MivvoButton mode="primary" label={t('yesMivvo')} style={styles.button} onPress={onContinue} testID="missed-yes-mivvo" />
+      <MivvoButton
+        mode="secondary"
+        label={t('cancelHangout')}
+        style={styles.secondButton}
+        onPress={onCancel}
+        testID="missed-cancel-hangout"
+      />
+    </ModalCard>
   );
 }
 

@@ -1,9 +1,10 @@
-import { Image, Modal, View } from 'react-native';
+import { Image } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Images } from '@/assets';
 import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoText } from '@/components/MivvoText';
+import { ModalCard } from '@/components/ModalCard';
 import '@/localization/i18n';
 import { useThemedStyle } from '@/theme';
 
@@ -21,29 +22,31 @@ export default function MivvoHangoutModal({ isVisible, onContinue, onCancel }: M
   const { t } = useTranslation();
   return (
     // Closes only through its buttons: the hardware back stays with the screen underneath.
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.veil} testID="mivvo-hangout-modal">
-        <View style={styles.card}>
-          <Image source={Images.incoming_call} style={styles.picture} resizeMode="contain" />
-          <MivvoText variant="subtitle" style={styles.message}>
-            {t('whileYouExploreRestOfTheApp')}
-          </MivvoText>
-          <MivvoButton
-            testID="continue-in-background"
-            mode="primary"
-            label={t('continueInBackground')}
-            style={styles.button}
-            onPress={onContinue}
-          />
-          <MivvoButton
-            testID="cancel-hangout"
-            mode="secondary"
-            label={t('cancelHangout')}
-            style={[styles.button, styles.secondButton]}
-            onPress={onCancel}
-          />
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('whileYouExploreRestOfTheApp')}
+      backdropStyle={styles.veil}
+      cardStyle={styles.card}
+      testID="mivvo-hangout-modal"
+    >
+      <Image source={Images.incoming_call} style={styles.picture} resizeMode="contain" />
+      <MivvoText variant="subtitle" style={styles.message}>
+        {t('whileYouExploreRestOfTheApp')}
+      </MivvoText>
+      <MivvoButton
+        testID="continue-in-background"
+        mode="primary"
+        label={t('continueInBackground')}
+        style={styles.button}
+        onPress={onContinue}
+      />
+      <MivvoButton
+        testID="cancel-hangout"
+        mode="secondary"
+        label={t('cancelHangout')}
+        style={[styles.button, styles.secondButton]}
+        onPress={onCancel}
+      />
+    </ModalCard>
   );
 }

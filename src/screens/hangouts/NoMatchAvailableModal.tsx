@@ -1,9 +1,10 @@
-import { Image, Modal, View } from 'react-native';
+import { Image } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Images } from '@/assets';
 import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoText } from '@/components/MivvoText';
+import { ModalCard } from '@/components/ModalCard';
 import '@/localization/i18n';
 import { useThemedStyle } from '@/theme';
 
@@ -19,16 +20,18 @@ export default function NoMatchAvailableModal({ isVisible, onNoMatchOkPress }: N
   const styles = useThemedStyle(styleProvider);
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.veil} testID="no-match-available-modal">
-        <View style={styles.card}>
-          <Image source={Images.no_hangout_available} style={styles.picture} resizeMode="contain" />
-          <MivvoText variant="subtitle" style={styles.message}>
-            {t('looksLikeNoOneIsAvailableToHangout')}
-          </MivvoText>
-          <MivvoButton testID="no-match-ok" mode="primary" label={t('ok')} style={styles.button} onPress={onNoMatchOkPress} />
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('looksLikeNoOneIsAvailableToHangout')}
+      backdropStyle={styles.veil}
+      cardStyle={styles.card}
+      testID="no-match-available-modal"
+    >
+      <Image source={Images.no_hangout_available} style={styles.picture} resizeMode="contain" />
+      <MivvoText variant="subtitle" style={styles.message}>
+        {t('looksLikeNoOneIsAvailableToHangout')}
+      </MivvoText>
+      <MivvoButton testID="no-match-ok" mode="primary" label={t('ok')} style={styles.button} onPress={onNoMatchOkPress} />
+    </ModalCard>
   );
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Icons } from '@/assets';
@@ -7,6 +6,7 @@ import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
 import { MivvoTextInput } from '@/components/MivvoTextInput';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
+import { ModalCard } from '@/components/ModalCard';
 import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './ReportUserModal.styles';
@@ -37,35 +37,38 @@ export function ReportCard({ isVisible, title, placeholder, text, onChangeText, 
   const styles = useThemedStyle(styleProvider);
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined}>
-      <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} testID={testID}>
-        <View style={styles.card}>
-          <MivvoTouchableOpacity style={styles.close} onPress={onCancel} testID={`${testID}-close`}>
-            <MivvoImage source={Icons.cross_cricle_grey} style={styles.closePicture} />
-          </MivvoTouchableOpacity>
-          <MivvoText style={styles.title}>{title}</MivvoText>
-          <MivvoTextInput
-            multileLine
-            value={text}
-            onChangeText={onChangeText}
-            placeholder={placeholder}
-            inputStyle={styles.field}
-            testID={`${testID}-field`}
-          />
-          <MivvoTouchableOpacity
-            style={[styles.button, !enabled && styles.buttonDisabled]}
-            disabled={!enabled}
-            accessibilityState={{ disabled: !enabled }}
-            onPress={onReport}
-            testID={`${testID}-report`}
-          >
-            <MivvoText style={[styles.buttonLabel, !enabled && styles.buttonLabelDisabled]} testID={`${testID}-report-label`}>
-              {t('reportAndEndHangout')}
-            </MivvoText>
-          </MivvoTouchableOpacity>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={title}
+      backdropStyle={styles.veil}
+      cardStyle={styles.card}
+      ground="keyboard"
+      testID={testID}
+    >
+      <MivvoTouchableOpacity style={styles.close} onPress={onCancel} testID={`${testID}-close`}>
+        <MivvoImage source={Icons.cross_cricle_grey} style={styles.closePicture} />
+      </MivvoTouchableOpacity>
+      <MivvoText style={styles.title}>{title}</MivvoText>
+      <MivvoTextInput
+        multileLine
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        inputStyle={styles.field}
+        testID={`${testID}-field`}
+      />
+      <MivvoTouchableOpacity
+        style={[styles.button, !enabled && styles.buttonDisabled]}
+        disabled={!enabled}
+        accessibilityState={{ disabled: !enabled }}
+        onPress={onReport}
+        testID={`${testID}-report`}
+      >
+        <MivvoText style={[styles.buttonLabel, !enabled && styles.buttonLabelDisabled]} testID={`${testID}-report-label`}>
+          {t('reportAndEndHangout')}
+        </MivvoText>
+      </MivvoTouchableOpacity>
+    </ModalCard>
   );
 }
 

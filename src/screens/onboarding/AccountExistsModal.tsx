@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Platform, View, type ImageSourcePropType } from 'react-native';
+import { Platform, View, type ImageSourcePropType } from 'react-native';
 
 import { Icons } from '@/assets';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
+import { ModalCard } from '@/components/ModalCard';
 import { useThemedStyle } from '@/theme';
 
 import { CloseCross } from './SignupLoginParts';
@@ -50,34 +51,37 @@ export function AccountExistsModal({
   const canContinue = Platform.OS === 'ios' || auth_type !== 'apple';
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCrossAccountModal}>
-      <View style={styles.backdrop} testID="account-exists-modal">
-        <View style={styles.card} accessibilityViewIsModal>
-          <CloseCross onPress={onCrossAccountModal} testID="account-exists-close" />
-          <MivvoText style={styles.title} testID="account-exists-email">
-            {email_address}
+    <ModalCard
+      isVisible={isVisible}
+      label={email_address}
+      onRequestClose={onCrossAccountModal}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+      testID="account-exists-modal"
+    >
+      <CloseCross onPress={onCrossAccountModal} testID="account-exists-close" />
+      <MivvoText style={styles.title} testID="account-exists-email">
+        {email_address}
+      </MivvoText>
+      <View style={styles.providerLine}>
+        <MivvoText style={styles.body}>{t('youHavePreviouslySignedUp')}</MivvoText>
+        {provider.wordKey ? (
+          <MivvoText style={[styles.title, styles.providerWord]} testID="account-exists-provider">
+            {t(provider.wordKey)}
           </MivvoText>
-          <View style={styles.providerLine}>
-            <MivvoText style={styles.body}>{t('youHavePreviouslySignedUp')}</MivvoText>
-            {provider.wordKey ? (
-              <MivvoText style={[styles.title, styles.providerWord]} testID="account-exists-provider">
-                {t(provider.wordKey)}
-              </MivvoText>
-            ) : null}
-          </View>
-          {canContinue ? (
-            <MivvoTouchableOpacity
-              style={styles.continueButton}
-              onPress={() => onContinueFromAccountModal(auth_type, email_address)}
-              testID="account-exists-continue"
-            >
-              {provider.icon ? <MivvoImage source={provider.icon} style={styles.continueIcon} contentFit="contain" /> : null}
-              <MivvoText style={styles.continueLabel}>{t(provider.labelKey)}</MivvoText>
-            </MivvoTouchableOpacity>
-          ) : null}
-        </View>
+        ) : null}
       </View>
-    </Modal>
+      {canContinue ? (
+        <MivvoTouchableOpacity
+          style={styles.continueButton}
+          onPress={() => onContinueFromAccountModal(auth_type, email_address)}
+          testID="account-exists-continue"
+        >
+          {provider.icon ? <MivvoImage source={provider.icon} style={styles.continueIcon} contentFit="contain" /> : null}
+          <MivvoText style={styles.continueLabel}>{t(provider.labelKey)}</MivvoText>
+        </MivvoTouchableOpacity>
+      ) : null}
+    </ModalCard>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, View } from 'react-native';
 
 import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoText } from '@/components/MivvoText';
+import { ModalCard } from '@/components/ModalCard';
 import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './SignupLoginModal.styles';
@@ -17,17 +17,20 @@ export function BannedUserModal({ isVisible, onBannedUserOkPress }: BannedUserMo
   const styles = useThemedStyle(styleProvider);
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onBannedUserOkPress}>
-      <View style={styles.backdrop} testID="banned-user-modal">
-        <View style={styles.card} accessibilityViewIsModal>
-          <MivvoText style={styles.title} accessibilityRole="header">
-            {t('yourAccountHasBeenBanned')}
-          </MivvoText>
-          <MivvoText style={styles.body}>{t('dueToViolationsOfOurCommunityGuidelines')}</MivvoText>
-          <MivvoButton mode="primary" label={t('ok')} style={styles.okButton} onPress={onBannedUserOkPress} testID="banned-user-ok" />
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('yourAccountHasBeenBanned')}
+      onRequestClose={onBannedUserOkPress}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+      testID="banned-user-modal"
+    >
+      <MivvoText style={styles.title} accessibilityRole="header">
+        {t('yourAccountHasBeenBanned')}
+      </MivvoText>
+      <MivvoText style={styles.body}>{t('dueToViolationsOfOurCommunityGuidelines')}</MivvoText>
+      <MivvoButton mode="primary" label={t('ok')} style={styles.okButton} onPress={onBannedUserOkPress} testID="banned-user-ok" />
+    </ModalCard>
   );
 }
 

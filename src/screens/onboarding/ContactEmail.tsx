@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, View } from 'react-native';
 
 import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoText } from '@/components/MivvoText';
+import { ModalCard } from '@/components/ModalCard';
 import { useThemedStyle } from '@/theme';
 import { isValidEmail } from '@/utils/validation';
 
@@ -25,32 +25,35 @@ export function ContactEmail({ isVisible, onContinueWithEmail, onCloseEmailPopup
   const [enabled, setEnabled] = useState(false);
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCloseEmailPopup}>
-      <View style={styles.backdrop} testID="contact-email-modal">
-        <View style={styles.card} accessibilityViewIsModal>
-          <CloseCross onPress={onCloseEmailPopup} testID="contact-email-close" />
-          <MivvoText style={styles.title}>{t('pleaseEnterYourEmailSoWeCanContact')}</MivvoText>
-          <EmailAddressField
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              setEnabled(isValidEmail(text));
-            }}
-            placeholder={t('emailAddressOptional')}
-            style={styles.field}
-            testID="contact-email-input"
-          />
-          <MivvoButton
-            mode="primary"
-            label={t('continue')}
-            inactive={!enabled}
-            style={styles.button}
-            onPress={() => onContinueWithEmail(email)}
-            testID="contact-email-continue"
-          />
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('pleaseEnterYourEmailSoWeCanContact')}
+      onRequestClose={onCloseEmailPopup}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+      testID="contact-email-modal"
+    >
+      <CloseCross onPress={onCloseEmailPopup} testID="contact-email-close" />
+      <MivvoText style={styles.title}>{t('pleaseEnterYourEmailSoWeCanContact')}</MivvoText>
+      <EmailAddressField
+        value={email}
+        onChangeText={(text) => {
+          setEmail(text);
+          setEnabled(isValidEmail(text));
+        }}
+        placeholder={t('emailAddressOptional')}
+        style={styles.field}
+        testID="contact-email-input"
+      />
+      <MivvoButton
+        mode="primary"
+        label={t('continue')}
+        inactive={!enabled}
+        style={styles.button}
+        onPress={() => onContinueWithEmail(email)}
+        testID="contact-email-continue"
+      />
+    </ModalCard>
   );
 }
 

@@ -45,7 +45,7 @@ export default function CreateHobbyModal({ preTypedTitle, isVisible, onHide, onA
 
   const enabled = canCreateHobby(title, description);
   return (
-    <Modal transparent visible={isVisible} animationType="slide" onRequestClose={onHide}>
+    <Modal transparent visible={isVisible} animationType="slide" onRequestClose={onHide} aria-label={t('createHobbyInterest')}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.sheet} testID="create-hobby-modal" accessibilityViewIsModal>
           <View style={styles.heading}>

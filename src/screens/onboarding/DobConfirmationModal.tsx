@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, View } from 'react-native';
 
 import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoText } from '@/components/MivvoText';
+import { ModalCard } from '@/components/ModalCard';
 import '@/localization/i18n';
 import { useThemedStyle } from '@/theme';
 
@@ -22,23 +22,25 @@ export default function DobConfirmationModal({ isVisible, dob, age, onYes, onNoE
   const styles = useThemedStyle(styleProvider);
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="dob-confirmation-modal">
-        <View style={styles.card} accessibilityViewIsModal>
-          <MivvoText style={styles.title} accessibilityRole="header">
-            {t('isThisDateOfBirthCorrect')}
-          </MivvoText>
-          <MivvoText style={styles.detail} testID="dob-confirmation-date">{`${dob} (${age} ${t('yearOld')})`}</MivvoText>
-          <MivvoButton mode="primary" label={t('yes')} style={styles.button} onPress={onYes} testID="dob-confirmation-yes" />
-          <MivvoButton
-            mode="secondary"
-            label={t('noEdit')}
-            style={styles.secondButton}
-            onPress={onNoEdit}
-            testID="dob-confirmation-edit"
-          />
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('isThisDateOfBirthCorrect')}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+      testID="dob-confirmation-modal"
+    >
+      <MivvoText style={styles.title} accessibilityRole="header">
+        {t('isThisDateOfBirthCorrect')}
+      </MivvoText>
+      <MivvoText style={styles.detail} testID="dob-confirmation-date">{`${dob} (${age} ${t('yearOld')})`}</MivvoText>
+      <MivvoButton mode="primary" label={t('yes')} style={styles.button} onPress={onYes} testID="dob-confirmation-yes" />
+      <MivvoButton
+        mode="secondary"
+        label={t('noEdit')}
+        style={styles.secondButton}
+        onPress={onNoEdit}
+        testID="dob-confirmation-edit"
+      />
+    </ModalCard>
   );
 }

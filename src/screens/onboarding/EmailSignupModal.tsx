@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MivvoText } from '@/components/MivvoText';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
+import { ModalCard } from '@/components/ModalCard';
 import { useThemedStyle } from '@/theme';
 import { isValidEmail } from '@/utils/validation';
 
@@ -29,34 +30,38 @@ export function EmailSignupModal({ isVisible, onContinueWithEmail, onCloseEmailP
   };
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCloseEmailPopup}>
-      <View style={styles.backdrop} testID="email-signup-modal">
-        <View style={styles.sheet}>
-          <CloseCross onPress={onCloseEmailPopup} testID="email-signup-close" />
-          <MivvoText style={styles.title} accessibilityRole="header">
-            {t('signupWithEmail')}
-          </MivvoText>
-          <View style={styles.divider} />
-          <EmailAddressField
-            value={email}
-            onChangeText={onChange}
-            placeholder={t('emailAddress')}
-            style={styles.field}
-            onSubmitEditing={() => enabled && onContinueWithEmail(email)}
-            testID="email-signup-input"
-          />
-          <MivvoTouchableOpacity
-            style={[styles.button, !enabled && styles.buttonDisabled]}
-            disabled={!enabled}
-            accessibilityState={{ disabled: !enabled }}
-            onPress={() => onContinueWithEmail(email)}
-            testID="email-signup-continue"
-          >
-            <MivvoText style={[styles.buttonLabel, !enabled && styles.buttonLabelDisabled]}>{t('continueWithEmail')}</MivvoText>
-          </MivvoTouchableOpacity>
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('signupWithEmail')}
+      onRequestClose={onCloseEmailPopup}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.sheet}
+      testID="email-signup-modal"
+    >
+      <CloseCross onPress={onCloseEmailPopup} testID="email-signup-close" />
+      <MivvoText style={styles.title} accessibilityRole="header">
+        {t('signupWithEmail')}
+      </MivvoText>
+      <View style={styles.divider} />
+      <EmailAddressField
+        value={email}
+        onChangeText={onChange}
+        placeholder={t('emailAddress')}
+        style={styles.field}
+        onSubmitEditing={() => enabled && onContinueWithEmail(email)}
+        autoFocus
+        testID="email-signup-input"
+      />
+      <MivvoTouchableOpacity
+        style={[styles.button, !enabled && styles.buttonDisabled]}
+        disabled={!enabled}
+        accessibilityState={{ disabled: !enabled }}
+        onPress={() => onContinueWithEmail(email)}
+        testID="email-signup-continue"
+      >
+        <MivvoText style={[styles.buttonLabel, !enabled && styles.buttonLabelDisabled]}>{t('continueWithEmail')}</MivvoText>
+      </MivvoTouchableOpacity>
+    </ModalCard>
   );
 }
 

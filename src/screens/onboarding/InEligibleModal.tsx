@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, View } from 'react-native';
 
 import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoText } from '@/components/MivvoText';
+import { ModalCard } from '@/components/ModalCard';
 import '@/localization/i18n';
 import { useThemedStyle } from '@/theme';
 
@@ -18,13 +18,15 @@ export default function InEligibleModal({ isVisible, onOk }: InEligibleModalProp
   const styles = useThemedStyle(styleProvider);
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="in-eligible-modal">
-        <View style={styles.card} accessibilityViewIsModal>
-          <MivvoText style={styles.title}>{t('sorryYouAreNotEligible')}</MivvoText>
-          <MivvoButton mode="secondary" label={t('ok')} style={styles.button} onPress={onOk} testID="in-eligible-ok" />
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('sorryYouAreNotEligible')}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+      testID="in-eligible-modal"
+    >
+      <MivvoText style={styles.title}>{t('sorryYouAreNotEligible')}</MivvoText>
+      <MivvoButton mode="secondary" label={t('ok')} style={styles.button} onPress={onOk} testID="in-eligible-ok" />
+    </ModalCard>
   );
 }

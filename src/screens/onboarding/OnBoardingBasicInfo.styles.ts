@@ -78,7 +78,7 @@ export const styleProvider = (theme: Theme) => {
     mark: { marginLeft: ss(8) },
     sexRow: { flexDirection: 'row', alignItems: 'center', marginTop: ss(16) },
     sexOption: { ...pill, flex: 1, justifyContent: 'space-between', paddingHorizontal: ss(14) },
-    sexLabelGroup: { flexDirection: 'row', alignItems: 'center' },
+    sexLabelGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
     sexLabel: { marginLeft: ss(8), fontFamily: fonts.PrimaryMedium, fontSize: ss(15), color: pallet.black },
     sexPrompt: {
       width: ss(60),
@@ -88,7 +88,10 @@ export const styleProvider = (theme: Theme) => {
       lineHeight: ss(17),
       color: pallet.grey700,
     },
+    // Kept clear of the label however narrow the pill is.
     dot: {
+      marginLeft: ss(8),
+      flexShrink: 0,
       width: ss(18),
       height: ss(18),
       borderRadius: ss(9),

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, View } from 'react-native';
 
 import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoText } from '@/components/MivvoText';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
+import { ModalCard } from '@/components/ModalCard';
 import '@/localization/i18n';
 import { useThemedStyle } from '@/theme';
 
@@ -26,26 +26,29 @@ export default function SaveHobbiesModal({
   const styles = useThemedStyle(styleProvider);
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCancelSaveChangesModal}>
-      <View style={styles.backdrop} testID="save-hobbies-modal">
-        <View style={styles.card} accessibilityViewIsModal>
-          <MivvoText style={styles.title} accessibilityRole="header">
-            {t('areYouSure')}
-          </MivvoText>
-          <MivvoText style={styles.message}>{t('looksLikeYouSelectedSomeHobbies')}</MivvoText>
-          <MivvoButton mode="primary" label={t('saveChanges')} style={styles.button} onPress={onSaveChangesConfirmation} testID="save-hobbies-save" />
-          <MivvoButton
-            mode="secondary"
-            label={t('discardChanges')}
-            style={styles.secondButton}
-            onPress={onDiscardChangesConfirmation}
-            testID="save-hobbies-discard"
-          />
-          <MivvoTouchableOpacity style={styles.cancel} onPress={onCancelSaveChangesModal} testID="save-hobbies-cancel">
-            <MivvoText style={styles.cancelText}>{t('cancel')}</MivvoText>
-          </MivvoTouchableOpacity>
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('areYouSure')}
+      onRequestClose={onCancelSaveChangesModal}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+      testID="save-hobbies-modal"
+    >
+      <MivvoText style={styles.title} accessibilityRole="header">
+        {t('areYouSure')}
+      </MivvoText>
+      <MivvoText style={styles.message}>{t('looksLikeYouSelectedSomeHobbies')}</MivvoText>
+      <MivvoButton mode="primary" label={t('saveChanges')} style={styles.button} onPress={onSaveChangesConfirmation} testID="save-hobbies-save" />
+      <MivvoButton
+        mode="secondary"
+        label={t('discardChanges')}
+        style={styles.secondButton}
+        onPress={onDiscardChangesConfirmation}
+        testID="save-hobbies-discard"
+      />
+      <MivvoTouchableOpacity style={styles.cancel} onPress={onCancelSaveChangesModal} testID="save-hobbies-cancel">
+        <MivvoText style={styles.cancelText}>{t('cancel')}</MivvoText>
+      </MivvoTouchableOpacity>
+    </ModalCard>
   );
 }

@@ -39,7 +39,7 @@ import { AccountExistsModal } from './AccountExistsModal';
 import { BannedUserModal } from './BannedUserModal';
 import { EmailSignupModal } from './EmailSignupModal';
 import { finishSignIn } from './finishSignIn';
-import { logJson, readSignupReply, readSocialReply, without } from './signInReplies';
+import { logJson, readSignupReply, readSocialReply, UnreadableReply, without } from './signInReplies';
 import type { AppleLoginBody, ProviderLoginBody, SocialLoginBody } from './signupApi';
 import { SignupLoginButton } from './SignupLoginButton';
 import { BusyOverlay } from './SignupLoginParts';
@@ -145,8 +145,10 @@ export default function SignupLogin() {
         doPostSignupOperations(answer.record);
       } else if (answer.kind === 'needsCode') {
         navigation.navigate(NavConstants.VerifyOtp, { email });
-      } else {
+      } else if (answer.kind === 'banned') {
         showBannedUserModal(email);
+      } else {
+        throw new UnreadableReply('sign-up');
       }
     } catch (error) {
       showErrorToast('Error', 'Signup failed. Please check your internet.');
@@ -157,9 +159,10 @@ export default function SignupLogin() {
     }
   };
 
-  /** The common rule of the social replies; true when the closing step took over. */
+  /** The common rule of the social replies; true when the closing step took over. Throws for a reply it cannot read. */
   const onSocialReply = (reply: unknown): boolean => {
     const answer = readSocialReply(reply);
+    if (answer.kind === 'unreadable') throw new UnreadableReply('social sign-in');
     if (answer.kind === 'signedIn') {
       doPostSignupOperations(answer.record);
       return true;

@@ -40,11 +40,13 @@ export interface EmailAddressFieldProps {
   placeholder: string;
   style: StyleProp<ViewStyle>;
   onSubmitEditing?: () => void;
+  /** Takes the focus when it appears, where the sheet it stands on is for typing the address. */
+  autoFocus?: boolean;
   testID: string;
 }
 
 /** An envelope and an address field with the e-mail keyboard and autofill, masked in screen recordings. */
-export function EmailAddressField({ value, onChangeText, placeholder, style, onSubmitEditing, testID }: EmailAddressFieldProps) {
+export function EmailAddressField({ value, onChangeText, placeholder, style, onSubmitEditing, autoFocus, testID }: EmailAddressFieldProps) {
   return (
     <View style={style}>
       <MivvoImage source={Icons['ic-email']} style={styles.fieldIcon} contentFit="contain" />
@@ -61,6 +63,7 @@ export function EmailAddressField({ value, onChangeText, placeholder, style, onS
           autoCorrect={false}
           inputStyle={styles.input}
           onSubmitEditing={onSubmitEditing}
+          autoFocus={autoFocus}
           testID={testID}
         />
       </RecordingSensitive>

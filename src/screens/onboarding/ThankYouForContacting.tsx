@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, View } from 'react-native';
 
 import { Images } from '@/assets';
 import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
+import { ModalCard } from '@/components/ModalCard';
 import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './ContactUsModal.styles';
@@ -19,17 +19,20 @@ export function ThankYouForContacting({ isVisible, onCloseThankYouPopup }: Thank
   const styles = useThemedStyle(styleProvider);
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCloseThankYouPopup}>
-      <View style={styles.bottomBackdrop} testID="thank-you-modal">
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <MivvoImage source={Images['green-contactus-send-ic']} style={styles.picture} contentFit="contain" />
-          <MivvoText style={styles.thanks} accessibilityLiveRegion="polite" testID="thank-you-text">
-            {t('thankYouForContactingUsWeAreLooking')}
-          </MivvoText>
-          <MivvoButton mode="primary" label={t('close')} style={styles.button} onPress={onCloseThankYouPopup} testID="thank-you-close" />
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      isVisible={isVisible}
+      label={t('thankYouForContactingUsWeAreLooking')}
+      onRequestClose={onCloseThankYouPopup}
+      backdropStyle={styles.bottomBackdrop}
+      cardStyle={styles.sheet}
+      testID="thank-you-modal"
+    >
+      <MivvoImage source={Images['green-contactus-send-ic']} style={styles.picture} contentFit="contain" />
+      <MivvoText style={styles.thanks} accessibilityLiveRegion="polite" testID="thank-you-text">
+        {t('thankYouForContactingUsWeAreLooking')}
+      </MivvoText>
+      <MivvoButton mode="primary" label={t('close')} style={styles.button} onPress={onCloseThankYouPopup} testID="thank-you-close" />
+    </ModalCard>
   );
 }
 

@@ -13,7 +13,8 @@ export const styleProvider = (theme: Theme) =>
     email: { marginTop: ss(6), textAlign: 'center', fontSize: ss(16) },
     codeRoot: { marginTop: ss(22), alignSelf: 'center', width: ss(330), maxWidth: '100%' },
     // The cells show the focus; the input over them draws no ring of its own.
-    hiddenInput: { outlineWidth: 0 },
+    // The field under the cells takes the typing; its own text (and caret, hidden by the field) would show through faintly.
+    hiddenInput: { outlineWidth: 0, color: 'transparent' },
     cell: {
       width: ss(50),
       height: ss(40),

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
-import { parseAuthTokens } from '@/api/replies';
+import { parseAuthTokens, parseSignedInUser } from '@/api/replies';
 import { useLazyDoAiAdminLoginQuery, useUpdateUserMutation, type UserUpdate } from '@/api/userApi';
 import { appVersion } from '@/platform/analytics';
 import { updateAuthTokens } from '@/store/authSlice';
@@ -35,9 +35,13 @@ export function closingUpdate(record: UserState): UserUpdate {
  * The last steps of every way in, in this order: the user record written to the backend (its
  * failure does not stop the rest), the app's tokens fetched and stored, then the record from the
  * sign-in reply put into the store. The record comes last so the navigator leaves the sign-up
- * list only once the tokens are there. Rejects, with nothing stored, when no tokens came.
+ * list only once the tokens are there. Rejects, with nothing stored, when the record is not a signed-in
+ * user's or no tokens came.
  */
-export async function finishSignIn(record: UserState, calls: ClosingCalls, dispatch: AppDispatch): Promise<void> {
+export async function finishSignIn(reply: UserState, calls: ClosingCalls, dispatch: AppDispatch): Promise<void> {
+  // Nothing is asked for or stored for a record the store could not hold or the navigator not place.
+  const record = parseSignedInUser(reply);
+  if (!record) throw new Error('The sign-in reply is not a user record');
   try {
     await calls.updateUser(closingUpdate(record));
   } catch (error) {

@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/replies';
+import { isRecord, parseSignedInUser } from '@/api/replies';
 import type { UserState } from '@/store/userSlice';
 import { redact } from '@/utils/redact';
 
@@ -7,34 +7,50 @@ import { redact } from '@/utils/redact';
  * shape gives one of the kinds, nothing throws.
  */
 
-export type SignupAnswer = { kind: 'signedIn'; record: UserState } | { kind: 'needsCode' } | { kind: 'banned' };
+/** `unreadable`: a reply that says nothing about the account (not a JSON object, or a record of the wrong shape). */
+export type SignupAnswer = { kind: 'signedIn'; record: UserState } | { kind: 'needsCode' } | { kind: 'banned' } | { kind: 'unreadable' };
 
 export type SocialAnswer =
   | { kind: 'signedIn'; record: UserState }
   | { kind: 'accountExists'; auth_type: string }
   | { kind: 'banned' }
-  | { kind: 'nothing' };
+  | { kind: 'nothing' }
+  | { kind: 'unreadable' };
 
-/** A reply that has the key `id` is the signed-in user's record (a copy). */
-export function signedInRecord(reply: unknown): UserState | undefined {
-  return isRecord(reply) && reply.id !== undefined && reply.id !== null ? ({ ...reply } as UserState) : undefined;
+/**
+ * A reply that has the key `id` offers the signed-in user's record: a copy when it is one the app can
+ * sign in with, `unreadable` when it is not.
+ */
+export function signedInRecord(reply: unknown): { kind: 'signedIn'; record: UserState } | { kind: 'unreadable' } | undefined {
+  if (!isRecord(reply) || reply.id === undefined || reply.id === null) return undefined;
+  const record = parseSignedInUser(reply);
+  return record ? { kind: 'signedIn', record } : { kind: 'unreadable' };
 }
 
-/** `users/sign_up`: a record signs in at once; otherwise `success` true asks for a code, and anything else is a ban. */
+/** `users/sign_up`: a record signs in at once; otherwise `success` true asks for a code, and any other record is a ban. */
 export function readSignupReply(reply: unknown): SignupAnswer {
+  if (!isRecord(reply)) return { kind: 'unreadable' };
   const record = signedInRecord(reply);
-  if (record) return { kind: 'signedIn', record };
-  return isRecord(reply) && reply.success === true ? { kind: 'needsCode' } : { kind: 'banned' };
+  if (record) return record;
+  return reply.success === true ? { kind: 'needsCode' } : { kind: 'banned' };
 }
 
 /** `users/authenticate_social`: a record, the provider the address already belongs to, a ban, or nothing to do. */
 export function readSocialReply(reply: unknown): SocialAnswer {
+  if (!isRecord(reply)) return { kind: 'unreadable' };
   const record = signedInRecord(reply);
-  if (record) return { kind: 'signedIn', record };
-  if (isRecord(reply) && typeof reply.auth_type === 'string' && reply.auth_type !== '') {
+  if (record) return record;
+  if (typeof reply.auth_type === 'string' && reply.auth_type !== '') {
     return { kind: 'accountExists', auth_type: reply.auth_type };
   }
-  return isRecord(reply) && reply.success === true ? { kind: 'nothing' } : { kind: 'banned' };
+  return reply.success === true ? { kind: 'nothing' } : { kind: 'banned' };
+}
+
+/** Thrown for a reply that says nothing about the account: the request's own failure road follows. */
+export class UnreadableReply extends Error {
+  constructor(what: string) {
+    super(`The ${what} reply is not one the app can read`);
+  }
 }
 
 /** The `otp_hash` of an `otp/send` reply, or undefined. */

@@ -1,12 +1,16 @@
 import type { BackendContext } from '../context';
 import type { Reply } from '../http';
-import { coreState, findUser, isRecord, optionalUser, readId, requireUser, type StoredUser } from './core';
+import { addChatMessage } from './chat';
+import { coreState, findUser, isBlockedPair, isRecord, optionalUser, readId, requireUser, type StoredUser } from './core';
 
 /**
  * The rest of the shared endpoint tables: hangout logs and match requests (API version 1), location
  * logs (/api/v1/logs/), manual interests (AI admin; the surveys are in profile.ts), and the ML engine.
  * A match request answers {total_recommendations}: how many other available users there are, unless
  * another module installs its own answer with `setMatchResponder`.
+ * The first "completed" write of a log both users joined puts the hangout's record into their
+ * conversation: an entry of type "Hangout" from the caller whose body is the call's length in whole
+ * seconds, from the moment the second of the two joined.
  */
 
 export interface HangoutLog {
@@ -18,6 +22,10 @@ export interface HangoutLog {
   writes: Record<string, unknown>[];
   fields: Record<string, unknown>;
   joined: Set<number>;
+  /** When each user first joined the call. */
+  joinedAt: Map<number, number>;
+  /** The conversation entry of type "Hangout" written when the log was completed. */
+  recordedAs?: number;
 }
 
 interface ApiStore {
@@ -67,13 +75,29 @@ export function createHangoutLog(
     writes: [],
     fields: {},
     joined: new Set(),
+    joinedAt: new Map(),
   };
   store.logs.set(id, log);
   return log;
 }
 
 export function markUserJoined(ctx: BackendContext, logId: number, userId: number): void {
-  apiStore(ctx)().logs.get(logId)?.joined.add(userId);
+  const log = apiStore(ctx)().logs.get(logId);
+  if (!log) return;
+  log.joined.add(userId);
+  if (!log.joinedAt.has(userId)) log.joinedAt.set(userId, Date.now());
+}
+
+/** The hangout's record in the two users' conversation, once, when a call both joined is completed. */
+function recordHangout(ctx: BackendContext, log: HangoutLog): void {
+  const { from_user_id: from, with_user_id: to } = log;
+  if (log.recordedAs !== undefined || from === undefined || to === undefined) return;
+  const fromJoined = log.joinedAt.get(from);
+  const toJoined = log.joinedAt.get(to);
+  if (fromJoined === undefined || toJoined === undefined || isBlockedPair(ctx, from, to)) return;
+  const seconds = Math.max(0, Math.floor((Date.now() - Math.max(fromJoined, toJoined)) / 1000));
+  // A record of a call both were in, not news to either: it counts as read.
+  log.recordedAs = addChatMessage(ctx, { from, to, type: 'Hangout', body: String(seconds), read: true }).id;
 }
 
 const logJson = (log: HangoutLog) => ({
@@ -153,7 +177,8 @@ export function api(ctx: BackendContext): void {
     log.writes.push(body);
     log.status = body.status;
     for (const [name, value] of Object.entries(body)) if (name !== 'logId') log.fields[name] = value;
-    if (body.status === 'connected') log.joined.add(auth.user.id);
+    if (body.status === 'connected') markUserJoined(ctx, log.id, auth.user.id);
+    if (body.status === 'completed') recordHangout(ctx, log);
     return { body: { status: true, message: 'Hangout log updated', data: logJson(log) } };
   });
 

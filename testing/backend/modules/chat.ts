@@ -9,8 +9,10 @@ import { createUser, findUser, isRecord, readId, requireUser, type StoredUser } 
  *   POST   messages/read_conversation {user_id}   marks messages from that user read
  *   GET    messages/unread_count                  {unread_count}: conversations with unread messages
  *   POST   messages/update_accept_status          accepted as it is
- *   GET    users/send_welcome_msg                 a message from the system account "Mivvo"
- * Other modules add messages with `addChatMessage`.
+ *   GET    users/send_welcome_msg                 a message from the system account "Mivvo" that names the
+ *                                                 user as they are named when it is read (the app asks
+ *                                                 for it before it stores the name)
+ * Other modules add messages with `addChatMessage`; a completed hangout adds its "Hangout" entry.
  *
  * Control: POST /__control/chat/history-delay {ms, times?, late?}: the next histories are read at once but
  * reach the app `ms` later, as over a slow network (messages sent meanwhile are not in them); with
@@ -27,6 +29,8 @@ export interface StoredMessage {
   read: boolean;
   /** Users who deleted this message's conversation. */
   hiddenFor: Set<number>;
+  /** The welcome message, whose body names its addressee. */
+  welcome?: true;
 }
 
 interface ChatStore {
@@ -71,7 +75,7 @@ export function chatMessageJson(ctx: BackendContext, m: StoredMessage) {
     id: m.id,
     created_at: m.created_at,
     type: m.type,
-    body: m.body,
+    body: m.welcome ? `Welcome to Mivvo, ${ref(findUser(ctx, m.user_id)).first_name}!` : m.body,
     sending_user_id: m.sending_user_id,
     sending_user: ref(findUser(ctx, m.sending_user_id)),
     user_id: m.user_id,
@@ -81,7 +85,7 @@ export function chatMessageJson(ctx: BackendContext, m: StoredMessage) {
 
 export function addChatMessage(
   ctx: BackendContext,
-  message: { from: number; to: number; body: string; type?: 'Message' | 'Hangout'; read?: boolean; created_at?: string },
+  message: { from: number; to: number; body: string; type?: 'Message' | 'Hangout'; read?: boolean; created_at?: string; welcome?: true },
 ): StoredMessage {
   const store = chatStore(ctx)();
   const stored: StoredMessage = {
@@ -93,6 +97,7 @@ export function addChatMessage(
     user_id: message.to,
     read: message.read ?? false,
     hiddenFor: new Set(),
+    ...(message.welcome ? { welcome: true as const } : {}),
   };
   store.messages.push(stored);
   return stored;
@@ -194,7 +199,7 @@ export function chat(ctx: BackendContext): void {
     const auth = requireUser(ctx, input);
     if (auth.reply) return auth.reply;
     const system = systemAccount(ctx);
-    addChatMessage(ctx, { from: system.id, to: auth.user.id, body: `Welcome to Mivvo, ${auth.user.first_name}!` });
+    addChatMessage(ctx, { from: system.id, to: auth.user.id, body: '', welcome: true });
     return { body: { status: true, message: 'Welcome message sent' } };
   });
 }

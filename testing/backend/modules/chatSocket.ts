@@ -2,7 +2,7 @@ import type { Namespace, Socket } from 'socket.io';
 
 import type { BackendContext } from '../context';
 import { addChatMessage, chatMessageJson } from './chat';
-import { coreState, createUser, isRecord, readId, type StoredUser } from './core';
+import { coreState, createUser, isBlockedPair, isRecord, readId, type StoredUser } from './core';
 
 /**
  * The chat channel on the default Socket.IO namespace, as the app uses it: a socket "join"s with
@@ -10,7 +10,8 @@ import { coreState, createUser, isRecord, readId, type StoredUser } from './core
  * the conversation (so it shows in both users' REST history and lists, unread for the addressee),
  * acknowledged with {status: true, data: message}, and delivered as "message_received" to the sockets
  * joined under the addressee's first name only, never back to the sender. The channel knows its users
- * by first name alone: a name that no user, or more than one user, has cannot send.
+ * by first name alone: a name that no user, or more than one user, has cannot send. Between a pair
+ * where either blocked the other, a send is refused and nothing is stored or delivered.
  *
  * Controls (under /__control/chat/):
  *   POST users [{id, first_name, image_path?}]  adds or updates users (for tests without the REST side)
@@ -120,6 +121,10 @@ export function chatSocket(ctx: BackendContext): void {
       if (senders.length !== 1 || !addressee || addressee.id === senders[0].id || typeof v.body !== 'string' || v.body === '') {
         log(0);
         return reply({ status: false, message: senders.length === 1 ? 'Unknown addressee or empty message' : 'Unknown sender' });
+      }
+      if (isBlockedPair(ctx, senders[0].id, addressee.id)) {
+        log(0);
+        return reply({ status: false, message: 'You cannot message this user' });
       }
       const message = chatMessageJson(ctx, addChatMessage(ctx, { from: senders[0].id, to: addressee.id, body: v.body }));
       let delivered = 0;

@@ -10,11 +10,13 @@ import { userUpdateProblem } from './userUpdateRules';
  *                                               just signed in (`beginSignIn`)
  *   POST /api/v2/users/ai-admin-refresh-token  {refresh_token} -> new tokens (the old pair stops working)
  *   POST /api/v2/users/update                  UserUpdate; without a bearer token the body's user_id decides
- *   GET  /api/v2/users/get_user?user_id        another user's record
+ *   GET  /api/v2/users/get_user?user_id        another user's record (404 once either of the two blocked the other)
  *   GET  /api/v1/users/me                      the bearer's own record
  *   GET  /api/v1/users/getstream-token         {token}
  *   POST /api/v1/users/add_notification_token  {type, apns_token_hex} -> shared().pushTokens
  *   POST /api/v1/users/block, /api/v1/users/report
+ * A block works both ways and for good: neither sees the other's profile, the matchmaking never
+ * offers one to the other, and the chat carries nothing between them (`isBlockedPair`).
  * Every other endpoint answers 401 without a valid access token and 403 for a banned user.
  *
  * Control: POST /__control/auth {expireAccess?: true | user id, failRefresh?, failLogin?, ban?, unban?}.
@@ -37,7 +39,7 @@ export interface CoreState {
   pendingSignIn: number | undefined;
   failRefresh: boolean;
   failLogin: boolean;
-  blocks: { user_id: number; blocked_user_id: unknown; block_reason: unknown }[];
+  blocks: { user_id: number; blocked_user_id: number; block_reason: string }[];
   reports: { user_id: number; reported_user_id: unknown; report_reason: unknown; hangout_id?: unknown }[];
   /** Every video token users/getstream-token (or the seed control) issued, by user. */
   streamTokens: Map<number, Set<string>>;
@@ -133,6 +135,13 @@ export function createUser(ctx: BackendContext, fields: Record<string, unknown> 
   user.id = id;
   state.users.set(id, user);
   return user;
+}
+
+/** Whether either of the two users blocked the other. */
+export function isBlockedPair(ctx: BackendContext, a: number, b: number): boolean {
+  return coreState(ctx)().blocks.some(
+    (block) => (block.user_id === a && block.blocked_user_id === b) || (block.user_id === b && block.blocked_user_id === a),
+  );
 }
 
 export function findUser(ctx: BackendContext, id: unknown): StoredUser | undefined {
@@ -253,7 +262,8 @@ export function core(ctx: BackendContext): void {
     const auth = requireUser(ctx, input);
     if (auth.reply) return auth.reply;
     const other = findUser(ctx, input.query.user_id);
-    if (!other) return { status: 404, body: { status: false, message: 'User not found' } };
+    // A blocked pair is answered as if the other did not exist (403 would mean a ban to the app).
+    if (!other || isBlockedPair(ctx, auth.user.id, other.id)) return { status: 404, body: { status: false, message: 'User not found' } };
     const { otp_hash: _hidden, email_address: _private, ...profile } = other;
     return { body: profile };
   });
@@ -289,10 +299,11 @@ export function core(ctx: BackendContext): void {
     const auth = requireUser(ctx, input);
     if (auth.reply) return auth.reply;
     const body = isRecord(input.body) ? input.body : {};
-    if (!findUser(ctx, body.user_id)) return { status: 404, body: { status: false, message: 'User not found' } };
-    if (readId(body.user_id) === auth.user.id) return { status: 422, body: { status: false, message: 'You cannot block yourself' } };
+    const blocked = findUser(ctx, body.user_id);
+    if (!blocked) return { status: 404, body: { status: false, message: 'User not found' } };
+    if (blocked.id === auth.user.id) return { status: 422, body: { status: false, message: 'You cannot block yourself' } };
     if (typeof body.block_reason !== 'string') return { status: 422, body: { status: false, message: 'block_reason must be a text' } };
-    state().blocks.push({ user_id: auth.user.id, blocked_user_id: body.user_id, block_reason: body.block_reason });
+    state().blocks.push({ user_id: auth.user.id, blocked_user_id: blocked.id, block_reason: body.block_reason });
     return { body: { status: true, message: 'User blocked' } };
   });
 

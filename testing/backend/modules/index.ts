@@ -9,9 +9,10 @@ import { restApi } from './restApi';
 import { signup } from './signup';
 import { socialProviders } from './socialProviders';
 import { storeListing } from './storeListing';
+import { videoRelay } from './videoRelay';
 import { videoRooms } from './videoRooms';
 
 /** The backend's feature modules, registered in this order. */
 export const modules: BackendModule[] = [
-  chatSocket, videoRooms, push, hangoutPosts, restApi, matchmaking, socialProviders, signup, hangoutCall, geocoding, storeListing,
+  chatSocket, videoRooms, videoRelay, push, hangoutPosts, restApi, matchmaking, socialProviders, signup, hangoutCall, geocoding, storeListing,
 ];

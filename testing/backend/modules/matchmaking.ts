@@ -1,14 +1,14 @@
 import type { BackendContext } from '../context';
 import type { HandlerInput, Reply } from '../http';
 import { createHangoutLog, setMatchResponder } from './api';
-import { authUser, coreState, isRecord, type StoredUser } from './core';
+import { authUser, coreState, isBlockedPair, isRecord, type StoredUser } from './core';
 
 /**
  * The stand-in's matchmaking, in its own simple rules:
  * - A "proactive" match request (a caller, known by the bearer token) offers the hangout to one
  *   available user: signed in (an unexpired access token), onboarded (someone still making their
- *   profile has no way to answer), not the caller, not the system account, not banned, `hangout_availability` not false, not in another open attempt, and not one who
- *   turned this caller down during the current search. The lowest id wins. The candidate gets the
+ *   profile has no way to answer), not the caller, not the system account, not banned, `hangout_availability` not false, not in another open attempt, not one who
+ *   turned this caller down during the current search, and not one of a pair where either blocked the other. The lowest id wins. The candidate gets the
  *   push data message {type: "hangout-request"}. While the caller's attempt is open, further
  *   requests offer nobody new; an offer still unanswered 90 s on (the app's answer time is 60 s),
  *   or an acceptance whose readiness has not come 90 s on, ends as "noresponse" at the next
@@ -133,6 +133,7 @@ export function matchmaking(ctx: BackendContext): void {
           !core.banned.has(u.id) &&
           !busy.has(u.id) &&
           !declined.has(u.id) &&
+          !isBlockedPair(ctx, caller.id, u.id) &&
           signedIn(u.id),
       )
       .sort((a, b) => a.id - b.id);

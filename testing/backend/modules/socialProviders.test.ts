@@ -25,3 +25,12 @@ test('answers only the fields asked for', async () => {
   const me = await get('/facebook-graph/me?fields=id,email&access_token=facebook-access-token-felix');
   expect(me.body).toEqual({ id: '10000000000000001', email: 'felix.facebook@example.com' });
 });
+
+test('the default Facebook account\'s picture is an address of the stand-in that answers a PNG', async () => {
+  const me = await get('/facebook-graph/me?fields=picture.type(large)&access_token=facebook-access-token-felix');
+  const url = (me.body as { picture: { data: { url: string } } }).picture.data.url;
+  expect(url).toBe(`${stand.origin}/facebook-graph/pictures/felix.png`);
+  const picture = await fetch(url);
+  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+});

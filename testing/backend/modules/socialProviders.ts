@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { BackendContext } from '../context';
 
 /**
@@ -13,6 +16,10 @@ import type { BackendContext } from '../context';
  * - POST /__control/social/google-person {id, accessToken?, birthdays?, genders?}: the People API
  *   answers exactly these fields for `id` (and only to `accessToken`, when given).
  * - POST /__control/social/facebook-account {accessToken, id, first_name?, email?, pictureUrl?, revoked?}
+ *
+ * The default Facebook account's picture is served here too (GET /facebook-graph/pictures/felix.png),
+ * as the real service serves its pictures from its own hosts: a `pictureUrl` that is a path is one of
+ * the stand-in's own addresses.
  */
 export const DEFAULT_FACEBOOK_ACCESS_TOKEN = 'facebook-access-token-felix';
 
@@ -42,8 +49,10 @@ const DEFAULT_ACCOUNT: FacebookAccount = {
   id: '10000000000000001',
   first_name: 'Felix',
   email: 'felix.facebook@example.com',
-  pictureUrl: 'https://images.example/felix-large.jpg',
+  pictureUrl: '/facebook-graph/pictures/felix.png',
 };
+
+const DEFAULT_PICTURE = path.join(__dirname, '..', '..', '..', 'src', 'assets', 'images', 'large-logo@3x.png');
 
 function googleError(status: number, code: string, message: string) {
   return { status, body: { error: { code: status, message, status: code } } };
@@ -109,12 +118,17 @@ export function socialProviders(ctx: BackendContext): void {
       if (field === 'email' && account.email !== undefined) body.email = account.email;
       if (field === 'picture') {
         body.picture = account.pictureUrl
-          ? { data: { height: 200, width: 200, is_silhouette: false, url: account.pictureUrl } }
+          ? { data: { height: 200, width: 200, is_silhouette: false, url: new URL(account.pictureUrl, ctx.origin()).toString() } }
           : { data: { height: 200, width: 200, is_silhouette: true } };
       }
     }
     return { body };
   });
+
+  ctx.router.get('/facebook-graph/pictures/felix.png', () => ({
+    body: readFileSync(DEFAULT_PICTURE),
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+  }));
 
   ctx.router.post('/__control/social/google-person', ({ body }) => {
     const input = record(body);

@@ -5,9 +5,10 @@ import { seedBackend } from '../../support/seedBackend';
 
 import { hangoutCall } from './hangoutCall';
 import { restApi } from './restApi';
-import { VIDEO_NAMESPACE, videoRooms, type VideoRoom } from './videoRooms';
+import { videoRelay } from './videoRelay';
+import { VIDEO_NAMESPACE, videoRooms, type DroppedSignal, type VideoRoom } from './videoRooms';
 
-const stand = withBackend({ modules: [restApi, videoRooms, hangoutCall] });
+const stand = withBackend({ modules: [restApi, videoRooms, videoRelay, hangoutCall] });
 const open: Socket[] = [];
 /** The video token the stand-in issued to each seeded user, by id; and user 1's access token. */
 let tokens: Record<string, string> = {};
@@ -101,6 +102,7 @@ describe('video rooms of the stand-in', () => {
       ok: true,
       recording: false,
       participants: [expect.objectContaining({ userId: '1' }), expect.objectContaining({ userId: '2', sessionId: b.socket.id })],
+      iceServers: [{ urls: [expect.stringMatching(/^turn:127\.0\.0\.1:\d+\?transport=udp$/)], username: expect.stringMatching(/^2:/), credential: expect.any(String) }],
     });
     await until(() => a.seen.events.length === 2, 'the join events');
     expect(a.seen.events.map((e) => [e.type, e.user.id])).toEqual([
@@ -157,5 +159,71 @@ describe('video rooms of the stand-in', () => {
     await until(() => a.seen.states.at(-1)?.recording === true, 'recording on');
     expect(await a.socket.emitWithAck('stop_recording', { cid: 'default:9' })).toEqual({ ok: true });
     await until(() => a.seen.states.at(-1)?.recording === false, 'recording off');
+  });
+
+  const SDP = 'v=0\r\no=- 1 2 IN IP4 127.0.0.1\r\ns=-\r\nt=0 0\r\n';
+  const CANDIDATE = { candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ relay raddr 0.0.0.0 rport 0', sdpMid: '0', sdpMLineIndex: 0 };
+
+  test('a signal goes from one member to the other, with its sender; anything else is logged and dropped and the call goes on', async () => {
+    const a = await user('1');
+    const b = await user('2');
+    const outsider = await user('3', (await seedBackend(stand.origin, { users: [{ id: 3 }] })).users[0].stream_token);
+    await a.socket.emitWithAck('join', { cid: 'default:10', create: true });
+    await b.socket.emitWithAck('join', { cid: 'default:10' });
+    await outsider.socket.emitWithAck('join', { cid: 'default:11', create: true });
+    const toB: unknown[] = [];
+    b.socket.on('signal', (s: unknown) => toB.push(s));
+
+    const refused: [string, Socket, Record<string, unknown>, string][] = [
+      ['from someone not in the call', outsider.socket, { to: b.socket.id, description: { type: 'offer', sdp: SDP } }, 'the sender is not in the call'],
+      ['to someone not in the call', a.socket, { to: outsider.socket.id, description: { type: 'offer', sdp: SDP } }, 'the addressee is not in the call'],
+      ['to the sender itself', a.socket, { to: a.socket.id, candidate: CANDIDATE }, 'the addressee is not in the call'],
+      ['a description of no known type', a.socket, { to: b.socket.id, description: { type: 'rollback', sdp: SDP } }, 'malformed description'],
+      ['a description that is no SDP', a.socket, { to: b.socket.id, description: { type: 'offer', sdp: 'hello' } }, 'malformed description'],
+      ['a candidate line of the wrong kind', a.socket, { to: b.socket.id, candidate: { ...CANDIDATE, candidate: 'a=rtcp-mux' } }, 'malformed candidate'],
+      ['a candidate of no media section', a.socket, { to: b.socket.id, candidate: { candidate: CANDIDATE.candidate } }, 'malformed candidate'],
+      ['both at once', a.socket, { to: b.socket.id, candidate: CANDIDATE, description: { type: 'offer', sdp: SDP } }, 'needs one description or one candidate'],
+    ];
+    for (const [, socket, message, reason] of refused) {
+      expect(await socket.emitWithAck('signal', { cid: 'default:10', ...message })).toEqual({ ok: false, message: reason });
+    }
+    const dropped = (await (await fetch(`${stand.origin}/__control/video/dropped-signals`)).json()) as DroppedSignal[];
+    expect(dropped.map((d) => d.reason)).toEqual(refused.map(([, , , reason]) => reason));
+
+    expect(await a.socket.emitWithAck('signal', { cid: 'default:10', to: b.socket.id, description: { type: 'offer', sdp: SDP }, extra: 'x' })).toEqual({ ok: true });
+    expect(await a.socket.emitWithAck('signal', { cid: 'default:10', to: b.socket.id, candidate: CANDIDATE })).toEqual({ ok: true });
+    await until(() => toB.length === 2, 'the two signals');
+    expect(toB).toEqual([
+      { cid: 'default:10', from: a.socket.id, description: { type: 'offer', sdp: SDP } },
+      { cid: 'default:10', from: a.socket.id, candidate: { ...CANDIDATE, usernameFragment: null } },
+    ]);
+  });
+
+  test("each member gets relay credentials of its own with its join, and loses them on leaving, ending or dropping", async () => {
+    const relayUsers = async () => ((await (await fetch(`${stand.origin}/__control/video/relay`)).json()) as { users: string[] }).users;
+    const a = await user('1');
+    const b = await user('2');
+    const joinA = (await a.socket.emitWithAck('join', { cid: 'default:12', create: true })) as { iceServers: { username: string; credential: string }[] };
+    const joinB = (await b.socket.emitWithAck('join', { cid: 'default:12' })) as { iceServers: { username: string; credential: string }[] };
+    const [ua, ub] = [joinA.iceServers[0], joinB.iceServers[0]];
+    expect(ua.username).not.toEqual(ub.username);
+    expect(ua.credential).not.toEqual(ub.credential);
+    expect(await relayUsers()).toEqual([ua.username, ub.username]);
+
+    await b.socket.emitWithAck('leave', { cid: 'default:12' });
+    expect(await relayUsers()).toEqual([ua.username]);
+    b.socket.disconnect();
+    await a.socket.emitWithAck('join', { cid: 'default:13', create: true });
+    expect(await relayUsers()).toHaveLength(2);
+    a.socket.disconnect();
+    for (let tries = 0; (await relayUsers()).length > 0; tries += 1) {
+      if (tries > 100) throw new Error('The dropped socket kept its relay credentials');
+      await new Promise((r) => setTimeout(r, 20));
+    }
+
+    const c = await user('2');
+    await c.socket.emitWithAck('join', { cid: 'default:14', create: true });
+    await c.socket.emitWithAck('end', { cid: 'default:14' });
+    expect(await relayUsers()).toEqual([]);
   });
 });
