@@ -187,7 +187,7 @@ export function formatReport(report) {
       cell(row, row.app),
       cell(row, row.stack),
       times(toStack),
-      row.goal === undefined ? '–' : `≤ ${row.goal.toFixed(1)}×${met}`,
+      row.goal === undefined ? '–' : `≤ ${row.goal.toFixed(2)}×${met}`,
       cell(row, row.bare),
       times(ratio(row.app, row.bare)),
     ];
