@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { EventProvider } from 'react-native-outside-press';
@@ -9,9 +9,11 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import IncomingHangoutModal from '@/components/IncomingHangoutModal';
+import type { IncomingHangoutModalProps } from '@/components/IncomingHangoutModal';
 import { toastConfig } from '@/components/MivvoToast';
+import { drawnOnFirstUse } from '@/navigation/componentOnFirstUse';
 import RootNavigator from '@/navigation/RootNavigator';
+import { laterScreen } from '@/navigation/screenLists';
 import { startNetworkLogging } from '@/platform/networkLogger';
 import { configSmartLook, initializeAmplitude } from '@/services/analytics';
 import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
@@ -22,6 +24,9 @@ import { persistorStore, store } from '@/store/store';
 import { defaultTheme, ThemeProvider } from '@/theme';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
+
+// Drawn from the first hangout request on: until then its code (and its texts) stay in the later chunk.
+const IncomingHangoutModal = drawnOnFirstUse<IncomingHangoutModalProps>(() => laterScreen('IncomingHangoutModal'));
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -46,6 +51,8 @@ export interface AppRootProps {
 /** The app's root over a given store; `App` is it over the app's one store. */
 export function AppRoot({ store: appStore, persistor }: AppRootProps) {
   const prompt = useIncomingHangoutPrompt(appStore, persistor);
+  const [promptDrawn, setPromptDrawn] = useState(false);
+  if (prompt.promptVisible && !promptDrawn) setPromptDrawn(true);
   const onNewDataMessage = useRef(prompt.onNewDataMessage);
   useEffect(() => {
     onNewDataMessage.current = prompt.onNewDataMessage;
@@ -74,11 +81,13 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
                 <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
                 <RootNavigator />
                 <Toast config={toastConfig} />
-                <IncomingHangoutModal
-                  isVisible={prompt.promptVisible}
-                  onYes={() => void prompt.onHangoutModalYesPressed()}
-                  onNo={prompt.onHangoutModalNoPressed}
-                />
+                {promptDrawn ? (
+                  <IncomingHangoutModal
+                    isVisible={prompt.promptVisible}
+                    onYes={() => void prompt.onHangoutModalYesPressed()}
+                    onNo={prompt.onHangoutModalNoPressed}
+                  />
+                ) : null}
               </EventProvider>
             </GestureHandlerRootView>
           </ThemeProvider>

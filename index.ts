@@ -1,8 +1,10 @@
 // The app's entry script: it runs at every launch, when a push message wakes the app in the
 // background, and when the native incoming-call screen starts. Import order is start-up order.
 // Expo's runtime comes first: in a development build it installs the loader of the modules that come
-// on first use (the dev server's lazy bundles), which the push binding already asks for below.
+// on first use (the dev server's lazy bundles), which the next line already asks for.
 import 'expo';
+// Then the browser asks for the first screen's chunk, alongside the start files.
+import '@/navigation/startChunks';
 import App from './App';
 import '@/localization/i18n';
 import { componentOnFirstUse } from '@/navigation/componentOnFirstUse';

@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { Image, View } from 'react-native';
 
 import { Images } from '@/assets';
-import '@/localization/allStrings';
 import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './IncomingHangoutModal.styles';

@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  findFocusedRoute,
   getStateFromPath as defaultStateFromPath,
   NavigationContainer,
   useNavigationContainerRef,
@@ -22,8 +23,9 @@ import { updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
-import { isAppLinkPath, LINK_PATHS, LINK_PREFIX, LINK_ROUTES, parseAppLink, type AppLink } from './appLinks';
+import { isAppLinkPath, LINK_PATHS, LINK_PREFIX, LINK_ROUTES, linkRouteOfPath, parseAppLink, type AppLink } from './appLinks';
 import { componentOnFirstUse, drawnOnFirstUse } from './componentOnFirstUse';
+import { addressOfState, keepMounted } from './historyMoves';
 import { NavConstants } from './NavConstants';
 import { chooseScreenList, laterScreen, NETWORK_LOGGER, screensOf, TABS } from './screenLists';
 
@@ -137,26 +139,66 @@ function namesLinkRoute(state: { routes: readonly { name: string; state?: unknow
 }
 
 /**
+ * Whether the page was loaded at an address the navigator itself wrote (a reload, or the browser's
+ * history coming back into the app) rather than at one opened afresh: the navigator marks each
+ * history entry it writes.
+ */
+function loadedAtOwnEntry(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const mark: unknown = window.history.state;
+  return typeof mark === 'object' && mark !== null && 'id' in mark;
+}
+
+/**
  * The state the app starts in: from the link that launched it, or in the browser from the address
  * the page was loaded at. A link's screen opens over the list's first screen, so back leads there.
  * The browser's other addresses are the ones the navigator itself wrote (the tabs', say) and are read
- * back the same way; the app's own link paths are only ever read as links.
+ * back the same way; the app's own link paths are only ever read as links, and only when opened
+ * afresh: a reload of a hangout screen's entry shows the first screen, since that search or request
+ * was left with the page.
  */
 function launchStateOf(path: string, context: LinkContext): LaunchState | undefined {
   const trimmed = path.replace(/^\/+/, '');
   if (trimmed === '' || trimmed.startsWith('?')) return undefined;
   const first = context.screens[0].name;
+  if (isAppLinkPath(trimmed) && loadedAtOwnEntry()) {
+    logToConsole(`Reloaded "${pathOf(trimmed)}": that hangout screen was left, the app opens on its first screen`);
+    return undefined;
+  }
   if (isAppLinkPath(trimmed) || Platform.OS !== 'web') {
     const target = routeForLink(trimmed, context);
     return target ? { routes: [{ name: first }, target] } : undefined;
   }
+  return ownAddressState(path, context);
+}
+
+/** A state from an address the navigator wrote; undefined (logged) when it names no screen of the app now. */
+function ownAddressState(path: string, context: LinkContext): LaunchState | undefined {
+  const first = context.screens[0].name;
   const own = defaultStateFromPath(path);
   const known = own?.routes.every((r) => context.screens.some((s) => s.name === r.name));
   if (!own || !known || namesLinkRoute(own)) {
-    logToConsole(`Ignored address "${pathOf(trimmed)}": no screen of the app now`);
+    logToConsole(`Ignored address "${pathOf(path.replace(/^\/+/, ''))}": no screen of the app now`);
     return undefined;
   }
   return own.routes[0].name === first ? own : { routes: [{ name: first }, ...own.routes] };
+}
+
+/**
+ * Where a move through the browser's history goes (back, forward, after the memory of earlier
+ * entries went with a reload). It never opens a hangout screen: the search or request of such an
+ * entry was left already, so the first screen shows instead. Nothing already mounted mounts again.
+ */
+function historyStateOf(path: string, context: LinkContext, shown: NavigationState | undefined): LaunchState {
+  const trimmed = path.replace(/^\/+/, '');
+  const firstOnly: LaunchState = { routes: [{ name: context.screens[0].name }] };
+  let target = firstOnly;
+  if (isAppLinkPath(trimmed)) {
+    logToConsole(`History move onto "${pathOf(trimmed)}": that hangout screen was left, the first screen shows`);
+  } else if (trimmed !== '' && !trimmed.startsWith('?')) {
+    target = ownAddressState(path, context) ?? firstOnly;
+  }
+  return keepMounted(target, shown);
 }
 
 /**
@@ -177,6 +219,35 @@ function useRunningLinks(navigation: NavigationContainerRefWithCurrent<ReactNavi
   return () => {
     for (const url of pending.current.splice(0)) open.current(url);
   };
+}
+
+/**
+ * In the browser, a move through the history that lands on the entry of a hangout screen that is no
+ * longer shown (it was left: cancelled, answered or put in the background) would have the library
+ * bring that entry's saved state back and the screen would start its search or its answer again.
+ * Before the library reads the address, the entry is rewritten to what is shown, so the move keeps
+ * the current screens. A move onto the hangout screen that is shown (a back it refused) is left alone.
+ */
+function useHistoryMovesOntoLeftScreens(
+  navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
+  config: LinkingOptions<Record<string, object | undefined>>['config'],
+): void {
+  // A layout effect: it subscribes before the navigation container's own (passive) effects do, and
+  // the browser calls a window's listeners in the order they subscribed.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onPopState = () => {
+      if (!navigation.isReady()) return;
+      const landing = window.location.pathname + window.location.search;
+      const route = linkRouteOfPath(landing);
+      const shown = navigation.getRootState();
+      if (route === undefined || !shown || findFocusedRoute(shown)?.name === route) return;
+      logToConsole(`History move onto the left ${route}: the shown screens stay`);
+      window.history.replaceState(window.history.state, '', addressOfState(shown, config));
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigation, config]);
 }
 
 /** The browser tab shows the app's name, or a screen's own title where it sets one, never a route's code name. */
@@ -218,13 +289,21 @@ export default function RootNavigator() {
           [NavConstants.OutgoingHangoutSpinner]: LINK_PATHS[NavConstants.OutgoingHangoutSpinner],
         },
       },
-      getStateFromPath: (path) => launchStateOf(path, current.current),
+      // Before the navigator is ready the address is the one the page was loaded at; later ones are
+      // the browser's history moves.
+      getStateFromPath: (path) =>
+        navigation.isReady() ? historyStateOf(path, current.current, navigation.getRootState()) : launchStateOf(path, current.current),
+      // A history move resets to the state read above, which keeps what is mounted, rather than
+      // navigating to it (which could push the screen again or rebuild what is below it).
+      getActionFromState: () => undefined,
+      getPathFromState: (state, options) => addressOfState(state, options),
       getInitialURL: () => appLinking.getInitialURL(),
       // Links of the running app are opened by useRunningLinks, on top of the stack.
       subscribe: () => () => undefined,
     }),
-    [],
+    [navigation],
   );
+  useHistoryMovesOntoLeftScreens(navigation, linking.config);
 
   return (
     <VideoClientProvider client={client}>

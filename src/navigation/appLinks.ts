@@ -62,10 +62,15 @@ export function checkHangoutFields(fields: Partial<Record<string, unknown>>, sig
 /** The route names only the app's own links open. */
 export const LINK_ROUTES: readonly string[] = Object.keys(LINK_PATHS);
 
+/** The route of one of the app's own link paths, or undefined for any other path. */
+export function linkRouteOfPath(pathOrUrl: string): string | undefined {
+  const path = pathOrUrl.replace(/^mivvo:\/\//i, '').replace(/^\/+/, '').split('?')[0].replace(/\/+$/, '').toLowerCase();
+  return LINK_ROUTES.find((route) => LINK_PATHS[route as keyof typeof LINK_PATHS].toLowerCase() === path);
+}
+
 /** Whether a path ("mivvoingScreen?…", "/incomingHangout", "mivvo://…") is one of the app's own link paths. */
 export function isAppLinkPath(pathOrUrl: string): boolean {
-  const path = pathOrUrl.replace(/^mivvo:\/\//i, '').replace(/^\/+/, '').split('?')[0].replace(/\/+$/, '');
-  return Object.values(LINK_PATHS).some((linkPath) => linkPath.toLowerCase() === path.toLowerCase());
+  return linkRouteOfPath(pathOrUrl) !== undefined;
 }
 
 /**

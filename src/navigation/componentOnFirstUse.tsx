@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { noteScreenDrawn } from '@/utils/firstScreen';
 import { logToConsole } from '@/utils/logToConsole';
 
 /** A module whose default export is a component: a screen or a root view. */
@@ -63,6 +64,9 @@ function whenLoaded(load: ComponentLoader, first: Promise<ComponentModule>): Com
         gone = true;
       };
     }, [seen]);
+    useEffect(() => {
+      if (seen && 'module' in seen) noteScreenDrawn();
+    }, [seen]);
     if (!seen) return null;
     if ('module' in seen) return createElement(seen.module.default, props);
     const retry = () => {
@@ -90,7 +94,13 @@ export function componentOnFirstUse(load: ComponentLoader): () => ComponentType<
     getter = () => {
       if (!component) {
         const loaded = load();
-        component = isPromise(loaded) ? whenLoaded(load, loaded) : loaded.default;
+        if (isPromise(loaded)) {
+          component = whenLoaded(load, loaded);
+        } else {
+          component = loaded.default;
+          // Asked for while the navigator draws: drawn once that render is done.
+          setTimeout(noteScreenDrawn, 0);
+        }
       }
       return component;
     };
@@ -99,10 +109,13 @@ export function componentOnFirstUse(load: ComponentLoader): () => ComponentType<
   return getter;
 }
 
-/** A component drawn outside a navigator whose module loads when it is first drawn. */
-export function drawnOnFirstUse(load: ComponentLoader): ComponentType<object> {
+/**
+ * A component drawn outside a navigator whose module loads when it is first drawn; `P` names the
+ * props of the module's default export.
+ */
+export function drawnOnFirstUse<P extends object = object>(load: ComponentLoader): ComponentType<P> {
   const getComponent = componentOnFirstUse(load);
-  return function DrawnOnFirstUse(props: object) {
+  return function DrawnOnFirstUse(props: P) {
     return createElement(getComponent(), props);
   };
 }

@@ -1,12 +1,12 @@
 /*
- * The screens after the first ones, for `screenLists.ts`. On the web this module and the screens it
- * names come in one chunk, fetched when the first of them opens. Each in a chunk of its own, the
- * code two of them share (headers, tooltips, the chat socket, the date library...) would land in the
- * chunk the bundler loads with the entry, and every start would pay for it. A screen's module is
- * still evaluated only when it first opens.
+ * The later chunk (see `later.ts`): every screen but the sign-up screen, for `screenLists.ts`, and
+ * the code nothing runs at start. On the web this module and what it names come in one chunk. Each
+ * in a chunk of its own, the code two of them share (the chat socket, the date library, the
+ * endpoint tables...) would land in the chunk the bundler loads with the entry, and every start,
+ * signed out too, would pay for it. A module here is still evaluated only when first used.
  *
- * The first screens (sign-up's, the tabs and the hangout tab) keep chunks of their own: they are
- * fetched at start anyway, each by only one kind of start.
+ * Only the sign-up screen keeps a chunk of its own: what it shares with this chunk is what a
+ * signed-out start draws anyway.
  */
 import '@/localization/allStrings';
 
@@ -14,6 +14,8 @@ import type { ComponentModule } from './componentOnFirstUse';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen is evaluated on first use */
 export const laterScreens = {
+  TabBar: (): ComponentModule => require('./TabBar'),
+  HangoutHome: (): ComponentModule => require('@/screens/hangouts/HangoutHome'),
   ContactUs: (): ComponentModule => require('@/screens/onboarding/ContactUs'),
   VerifyOtp: (): ComponentModule => require('@/screens/onboarding/VerifyOtp'),
   OnBoardingBasicInfo: (): ComponentModule => require('@/screens/onboarding/OnBoardingBasicInfo'),
@@ -39,6 +41,14 @@ export const laterScreens = {
   SecondSurvey: (): ComponentModule => require('@/screens/friends/SecondSurvey'),
   PersonalityTest: (): ComponentModule => require('@/screens/friends/PersonalityTest'),
   ValuesTest: (): ComponentModule => require('@/screens/friends/ValuesTest'),
+  // Drawn by the app root from the first hangout request that arrives in the foreground.
+  IncomingHangoutModal: (): ComponentModule => require('@/components/IncomingHangoutModal'),
+};
+
+/** Code of this chunk that runs before any of its screens. */
+export const laterKits = {
+  // The browser's push connection, opened once the first screen is drawn.
+  socketIo: (): typeof import('socket.io-client') => require('socket.io-client'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -5,12 +5,14 @@
  *
  * and name its module in `laterScreens.ts`. The module's default export is the screen; its root
  * view's testID is the kebab-case of its name (`signup-login`). Nothing else imports a screen: it is
- * evaluated when first shown, so the first screen pays only for itself. The first screens load
- * through `require.unstable_importMaybeSync(path)` (on the web each comes in a chunk of its own);
- * the path must be written out in the call, as here, for the bundler to see it.
+ * evaluated when first shown, so the first screen pays only for itself. The sign-up screen loads
+ * through `require.unstable_importMaybeSync(path)` (on the web it comes in a chunk of its own; the
+ * path must be written out in the call for the bundler to see it); every other screen, the tabs and
+ * the hangout home too, comes in the later chunk (`later.ts`).
  */
 import type { ComponentLoader, ComponentModule } from './componentOnFirstUse';
-import type { LaterScreen, laterScreens } from './laterScreens';
+import { fromLater } from './later';
+import type { LaterScreen } from './laterScreens';
 import { NavConstants, type RouteName } from './NavConstants';
 import type { UserState } from '@/store/userSlice';
 
@@ -18,11 +20,7 @@ export type ScreenListName = 'signup' | 'onboarding' | 'main';
 
 /** A screen of `laterScreens.ts`: at once when its chunk is at hand, or once it has come. */
 export function laterScreen(screen: LaterScreen): ComponentModule | Promise<ComponentModule> {
-  type Later = { laterScreens: typeof laterScreens };
-  const later = require.unstable_importMaybeSync<Later>('./laterScreens');
-  return typeof (later as Promise<Later>).then === 'function'
-    ? (later as Promise<Later>).then((m) => m.laterScreens[screen]())
-    : (later as Later).laterScreens[screen]();
+  return fromLater((later) => later.laterScreens[screen]());
 }
 
 export interface ScreenEntry {
@@ -47,7 +45,7 @@ const ONBOARDING: ScreenEntry[] = [
 ];
 
 const MAIN: ScreenEntry[] = [
-  { name: NavConstants.MAIN_TABS, load: () => require.unstable_importMaybeSync('./TabBar') },
+  { name: NavConstants.MAIN_TABS, load: () => laterScreen('TabBar') },
   { name: NavConstants.Match_Criteria, load: () => laterScreen('MatchCriteria') },
   { name: NavConstants.Messages, load: () => laterScreen('Messages') },
   { name: NavConstants.IDEAL_FRIEND_SURVEY, load: () => laterScreen('IdealFriendSurvey') },
@@ -76,7 +74,7 @@ export const NETWORK_LOGGER: ScreenEntry = {
 
 /** The tabs of the main list's first screen (`TabBar`), in order. */
 export const TABS: ScreenEntry[] = [
-  { name: NavConstants.Hangout, load: () => require.unstable_importMaybeSync('@/screens/hangouts/HangoutHome') },
+  { name: NavConstants.Hangout, load: () => laterScreen('HangoutHome') },
   { name: NavConstants.Friends, load: () => laterScreen('Chats') },
   { name: NavConstants.Profile, load: () => laterScreen('Profile') },
 ];

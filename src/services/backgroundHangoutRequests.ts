@@ -1,6 +1,6 @@
 import { linking } from '@/platform/linking';
 import type { NotificationEvent } from '@/platform/notifications/types';
-import { getLoggedInUserId, saveNewHangoutRequestFlags } from '@/utils/deviceFlags';
+import { getLoggedInUserId, saveHangoutRequestStartTime, saveNewHangoutRequestFlags } from '@/utils/deviceFlags';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 import {
@@ -27,6 +27,16 @@ let heldNotificationId: string | undefined;
 
 function stopBackgroundTimer(): void {
   stopAppBackgroundTimer();
+}
+
+/**
+ * Removes the incoming-call notification on show, and only it: the other notifications of the app
+ * (chat messages, say) stay. For the roots that answer the request the notification offered.
+ */
+export function cancelIncomingCallNotification(): void {
+  const id = heldNotificationId;
+  heldNotificationId = undefined;
+  if (id) cancelHangoutNotification(id);
 }
 
 /** Stops the timer and removes the notification on show (and the one an event names, when they differ). */
@@ -105,6 +115,8 @@ export async function handleBackgroundDataMessage(data: unknown): Promise<void> 
   }
 
   saveNewHangoutRequestFlags().catch((error: unknown) => logToConsole('saveNewHangoutRequestFlags error', error));
+  // The moment the answer time started, for whichever root shows the request.
+  saveHangoutRequestStartTime(Date.now()).catch((error: unknown) => logToConsole('saveHangoutRequestStartTime error', error));
   const id = await displayIncomingCallNotification();
   // A newer request takes over: the earlier offer's notification goes at once.
   const earlier = heldNotificationId;

@@ -5,7 +5,7 @@ import { checkHangoutFields, mivvoingScreenLink } from '@/navigation/appLinks';
 import { linking } from '@/platform/linking';
 import { push } from '@/platform/push';
 import type { AppStore } from '@/store/createAppStore';
-import { saveNewHangoutRequestFlags } from '@/utils/deviceFlags';
+import { saveHangoutRequestStartTime, saveNewHangoutRequestFlags } from '@/utils/deviceFlags';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 import { cancelAllNotifications } from '@/utils/notifications';
@@ -45,6 +45,11 @@ export function attachForegroundMessages(onMessage: (data: unknown) => void): ()
   return () => {
     if (mountedRoot === onMessage) mountedRoot = undefined;
   };
+}
+
+/** Whether an app root takes the foreground messages of this runtime (and so opens a started hangout's call). */
+export function appRootTakesForegroundMessages(): boolean {
+  return mountedRoot !== undefined;
 }
 
 /** Runs `then` once the saved state is restored: at once when it already is. */
@@ -131,6 +136,7 @@ export function useIncomingHangoutPrompt(store: AppStore, persistor: Persistor):
         }
         setPromptVisible(true);
         saveNewHangoutRequestFlags().catch((error: unknown) => logToConsole('saveNewHangoutRequestFlags error=', error));
+        saveHangoutRequestStartTime(Date.now()).catch((error: unknown) => logToConsole('saveHangoutRequestStartTime error=', error));
         runOfferAnswerExpiryTimer();
         return;
       }

@@ -28,6 +28,9 @@ declare module 'node-turn' {
     addUser(username: string, password: string): void;
     removeUser(username: string): void;
     allocations: Record<string, TurnAllocation>;
+    /** Read by its Refresh handler, but never set by its constructor. */
+    maxAllocateTimeout?: number;
+    defaultLifetime?: number;
     network: { sockets: Socket[] };
     authentification: {
       nonces: Record<string, { ttl: number }>;

@@ -1,12 +1,15 @@
-// Opening a conversation: the time from pressing its row in "My Friends" to the first message drawn,
-// for a conversation of 5,000 messages against one of 50, measured in the same run and browser, so
-// the ratio says what the length of a conversation costs (goal: at most 1.3 times).
+// Opening a conversation, for one of 5,000 messages against one of 50, measured in the same run and
+// browser, so the ratios say what the length of a conversation costs: the time from pressing its row
+// in "My Friends" to the first message drawn (goal: at most 1.15 times), and to the moment the page's
+// main thread is quiet, no long task for 500 ms, which is when a person can use it (goal: 1.3 times).
 import { chromium } from 'playwright-core';
 
 import { savedSignIn } from '../support/savedSignIn.mjs';
 
 export const CONVERSATION_SIZES = { small: 50, large: 5000 };
-export const CONVERSATION_GOAL = 1.3;
+export const CONVERSATION_GOALS = { firstMessage: 1.15, quiet: 1.3 };
+/** The main thread counts as quiet after this long without a long task. */
+export const QUIET_MS = 500;
 const WARM_UP_ROUNDS = 1;
 
 async function post(origin, path, body) {
@@ -41,28 +44,51 @@ async function seedConversations(origin) {
   return reader;
 }
 
-// In the page: from the press (its pointerdown) to the first message row in the document.
-function watchOpening() {
+// In the page: from the press (its pointerdown) to the first message row in the document, and to the
+// end of the last long task after which none comes for `quietMs` (at the earliest, the first message).
+function watchOpening(quietMs) {
   window.__benchOpening = undefined;
+  window.__benchQuiet = undefined;
   let start;
+  let busyUntil;
+  const longTasks = new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      if (start !== undefined && task.startTime + task.duration > start) busyUntil = Math.max(busyUntil ?? 0, task.startTime + task.duration);
+    }
+  });
+  longTasks.observe({ type: 'longtask' });
+  const checkQuiet = () => {
+    const idle = performance.now() - busyUntil;
+    if (idle >= quietMs) {
+      window.__benchQuiet = busyUntil - start;
+      longTasks.disconnect();
+    } else {
+      setTimeout(checkQuiet, quietMs - idle + 10);
+    }
+  };
   document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
   const observer = new MutationObserver(() => {
     if (start !== undefined && document.querySelector('[data-testid^="message-row-"]')) {
-      window.__benchOpening = performance.now() - start;
+      const drawn = performance.now();
+      window.__benchOpening = drawn - start;
       observer.disconnect();
+      busyUntil = Math.max(busyUntil ?? 0, drawn);
+      checkQuiet();
     }
   });
   observer.observe(document.body, { childList: true, subtree: true });
 }
 
 async function timeOpening(page, name) {
-  await page.evaluate(watchOpening);
+  await page.evaluate(watchOpening, QUIET_MS);
   await page.locator(`[data-testid^="chat-row-open-"][aria-label="${name}"]`).click();
-  const handle = await page.waitForFunction(() => window.__benchOpening, undefined, { timeout: 60000 });
-  const ms = Number(await handle.jsonValue());
+  const opened = await page.waitForFunction(() => window.__benchOpening, undefined, { timeout: 60000 });
+  const firstMessage = Number(await opened.jsonValue());
+  const settled = await page.waitForFunction(() => window.__benchQuiet, undefined, { timeout: 60000 });
+  const quiet = Number(await settled.jsonValue());
   await page.getByTestId('messages-back').click();
   await page.getByTestId('messages').waitFor({ state: 'detached' });
-  return ms;
+  return { firstMessage, quiet };
 }
 
 const median = (values) => {
@@ -85,6 +111,7 @@ export async function timeConversationOpening({ executablePath, appUrl, backendO
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   const results = { small: [], large: [] };
+  const quiet = { small: [], large: [] };
   let failure;
   try {
     for (let round = 0; round < runs + WARM_UP_ROUNDS; round += 1) {
@@ -109,7 +136,10 @@ export async function timeConversationOpening({ executablePath, appUrl, backendO
         const order = round % 2 ? ['large', 'small', 'small', 'large'] : ['small', 'large', 'large', 'small'];
         for (const size of order) {
           const ms = await timeOpening(page, size === 'large' ? 'Many' : 'Few');
-          if (round >= WARM_UP_ROUNDS) results[size].push(Math.round(ms * 10) / 10);
+          if (round >= WARM_UP_ROUNDS) {
+            results[size].push(Math.round(ms.firstMessage * 10) / 10);
+            quiet[size].push(Math.round(ms.quiet * 10) / 10);
+          }
         }
       } finally {
         await context.close();
@@ -121,24 +151,31 @@ export async function timeConversationOpening({ executablePath, appUrl, backendO
     await browser.close();
   }
   const done = results.small.length > 0 && results.large.length > 0;
-  const small = done ? median(results.small) : undefined;
-  const large = done ? median(results.large) : undefined;
-  return { sizes: CONVERSATION_SIZES, small, large, ratio: done ? large / small : undefined, runs: results, failure };
+  const figure = (runs) => {
+    const small = done ? median(runs.small) : undefined;
+    const large = done ? median(runs.large) : undefined;
+    return { small, large, ratio: done ? large / small : undefined, runs };
+  };
+  return { sizes: CONVERSATION_SIZES, firstMessage: figure(results), quiet: figure(quiet), failure };
 }
 
 /** The measurement as a Markdown table of its own, under the start-up table. */
 export function formatConversationReport(result, settings) {
   if (!result) return '';
   const ms = (v) => (v === undefined ? 'n/a' : `${v.toFixed(0)} ms`);
-  const ratio = result.ratio === undefined ? 'n/a' : result.ratio.toFixed(2);
-  const verdict = result.ratio === undefined ? '' : result.ratio <= CONVERSATION_GOAL ? ' (within the goal)' : ' (over the goal)';
+  const line = (label, figure, goal) => {
+    const ratio = figure.ratio === undefined ? 'n/a' : figure.ratio.toFixed(2);
+    const verdict = figure.ratio === undefined ? '' : figure.ratio <= goal ? ' (met)' : ' (not met)';
+    return `| ${label} | ${ms(figure.large)} | ${ms(figure.small)} | ${ratio} | ≤ ${goal}${verdict} |`;
+  };
   return [
     '',
-    `Opening a conversation: press of its row to the first message drawn (median of ${result.runs.small.length}, CPU ${settings.cpuSlowdown}x slower)`,
+    `Opening a conversation, from the press of its row (median of ${result.firstMessage.runs.small.length}, CPU ${settings.cpuSlowdown}x slower)`,
     '',
-    `| ${CONVERSATION_SIZES.large.toLocaleString('en')} messages | ${CONVERSATION_SIZES.small} messages | ratio (goal ≤ ${CONVERSATION_GOAL}) |`,
-    '|---:|---:|---:|',
-    `| ${ms(result.large)} | ${ms(result.small)} | ${ratio}${verdict} |`,
+    `| until | ${CONVERSATION_SIZES.large.toLocaleString('en')} messages | ${CONVERSATION_SIZES.small} messages | ratio | goal |`,
+    '|:---|---:|---:|---:|---:|',
+    line('the first message is drawn', result.firstMessage, CONVERSATION_GOALS.firstMessage),
+    line(`the main thread is quiet (no long task for ${QUIET_MS} ms)`, result.quiet, CONVERSATION_GOALS.quiet),
     ...(result.failure ? ['', `conversation: ${result.failure}`] : []),
   ].join('\n');
 }

@@ -187,7 +187,7 @@ export function formatReport(report) {
       cell(row, row.app),
       cell(row, row.stack),
       times(toStack),
-      row.goal === undefined ? '–' : `≤ ${row.goal.toFixed(1)}×${met}`,
+      row.goal === undefined ? '–' : `≤ ${row.goal.toFixed(2)}×${met}`,
       cell(row, row.bare),
       times(ratio(row.app, row.bare)),
     ];
@@ -197,6 +197,7 @@ export function formatReport(report) {
   const { settings } = report;
   return [
     `Benchmark of ${report.at.slice(0, 10)}, commit ${report.commit}. Timings: median (middle half) of ${settings.runs} runs in headless Chromium, CPU ${settings.cpuSlowdown}× slower, app and floors taking turns.`,
+    ...(report.stackFloor ? ['', `The stack floor holds ${report.stackFloor}.`] : []),
     '',
     line(header),
     `|${widths.map((w, i) => (i === 0 ? `:${'-'.repeat(w + 1)}` : `${'-'.repeat(w + 1)}:`)).join('|')}|`,

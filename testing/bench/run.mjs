@@ -1,9 +1,8 @@
 // `npm run bench`: builds the production exports of the app and of two floors in one run, takes the
 // measurements below, and reports each as the app against both floors:
 // - the bare floor: the framework alone drawing one view;
-// - the stack floor: exactly what the first screen cannot do without (navigation with a native stack
-//   and tabs, a persisted Redux store, i18next and, on the phone, every native kit the app ships).
-//   It is the limit the app can approach; the goals are ratios to it.
+// - the stack floor: exactly what the first screen cannot do without (see STACK_FLOOR_HOLDS). It is
+//   the limit the app can approach; the goals are ratios to it.
 // The report goes to testing/bench/out and into the README's performance section. It is a report,
 // not a gate: it fails only when it cannot measure at all.
 //
@@ -27,6 +26,12 @@ import { compileHermes, formatPackages, formatReport, phoneBundle, summarise, ti
 import { topPackages } from './packages.mjs';
 
 const MEASUREMENTS = [sizes, firstScreen, conversation];
+
+/** What the stack floor (testing/bench/floor/stack) holds, as the report names it. */
+const STACK_FLOOR_HOLDS =
+  'navigation with a native stack and bottom tabs, a persisted Redux store, the REST client with its response cache ' +
+  '(one `createApi` with one query endpoint that its first screen reads, with the app\'s cache settings), i18next, ' +
+  'one picture drawn with expo-image, the root toast host and, on Android, every native kit the app ships';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const outDir = path.join(root, 'testing/bench/out');
@@ -221,6 +226,7 @@ try {
     at: new Date().toISOString(),
     commit: gitCommit(),
     settings: { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN },
+    stackFloor: STACK_FLOOR_HOLDS,
     rows,
     notes,
     sections,

@@ -59,16 +59,21 @@ test("the browser's back on the search offers its choice instead of leaving it",
   assert.deepEqual(errors, []);
 });
 
-test("the browser's back on the waiting screen sends its \"cancelled\" and ends the attempt", async () => {
+/** Bo on his waiting screen: Ada searches, the stand-in offers the hangout to Bo, who says "Yes". */
+async function boWaiting(): Promise<{ page: Page; errors: string[] }> {
   const [ada, bo] = await seedTwo();
   await registerPushToken(rig().backend, bo);
-  const { page, errors } = await rig().openApp('/', { signedInAs: bo, permissions: ['camera', 'microphone', 'notifications'] });
-  await putAwayHomePrompt(page);
-  // Ada searches; the stand-in offers the hangout to Bo, who says "Yes".
+  const opened = await rig().openApp('/', { signedInAs: bo, permissions: ['camera', 'microphone', 'notifications'] });
+  await putAwayHomePrompt(opened.page);
   await backendCall(rig().backend, 'POST', '/api/v1/hangout/create_hangout_match_log', { status: 'ready', reactive_status: 'proactive' }, ada.access_token);
-  await page.getByTestId('incoming-hangout-yes').click({ timeout: 10000 });
-  await page.getByTestId('incoming-hangout-countdown').waitFor({ state: 'visible' });
+  await opened.page.getByTestId('incoming-hangout-yes').click({ timeout: 10000 });
+  await opened.page.getByTestId('incoming-hangout-countdown').waitFor({ state: 'visible' });
   await until(async () => ((await attempts()).some((a) => a.state === 'accepted') ? true : undefined), 'the acceptance');
+  return opened;
+}
+
+test("the browser's back on the waiting screen sends its \"cancelled\" and ends the attempt", async () => {
+  const { page, errors } = await boWaiting();
 
   await browserBack(page);
   await page.getByTestId('tab-Hangout').waitFor({ state: 'visible' });
@@ -138,5 +143,82 @@ test('coming back from a search "Yes, Mivvo" opened and then cancelled closes th
   assert.equal(await page.getByTestId('missed-hangout-modal').count(), 0);
   assert.equal(await page.getByTestId('mivvoing-screen').count(), 0);
   assert.deepEqual(plainStatuses(), ['cancelled']);
+  assert.deepEqual(errors, []);
+});
+
+/** Every post the app sent so far, as "<path> <body>". */
+const posts = () => rig().backend.requests.filter((r) => r.method === 'POST').map((r) => `${r.path} ${JSON.stringify(r.body)}`);
+
+/** The posts of a hangout's road (search, answers, ready signals, statuses, call writes). */
+const HANGOUT_PATHS = /\/(hangout|users\/send_hangout_response)/;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The browser's own back or forward button; waits a moment for the navigator to answer it. */
+async function browserMove(page: Page, move: 'back' | 'forward'): Promise<void> {
+  await (move === 'back' ? page.goBack({ waitUntil: 'commit' }) : page.goForward({ waitUntil: 'commit' })).catch(() => undefined);
+  await pause(1000);
+}
+
+/** What a history move or reload must leave alone: the posts and the stand-in's attempts, read now. */
+async function snapshot() {
+  return { posts: posts(), attempts: await attempts() };
+}
+
+async function onTabs(page: Page, screen: string): Promise<void> {
+  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  assert.equal(await page.getByTestId(screen).count(), 0, `${screen} is not shown again`);
+  assert.equal(new URL(page.url()).pathname.startsWith('/MAIN_TABS'), true, `the tabs' address (${page.url()})`);
+}
+
+test('forward after the search\'s "Cancel hangout" keeps the tabs: no new post, no new attempt', async () => {
+  const [ada, bo] = await seedTwo();
+  await registerPushToken(rig().backend, bo);
+  const { page, errors } = await rig().openApp('/', { signedInAs: ada, permissions: ['camera', 'microphone', 'notifications'] });
+  await putAwayHomePrompt(page);
+  await page.getByTestId('hangout-home-hangout-now').click();
+  await page.getByTestId('outgoing-hangout-spinner').waitFor({ state: 'visible', timeout: 20000 });
+  await until(async () => ((await attempts()).length === 1 ? true : undefined), 'the search to reach the stand-in');
+  await page.getByTestId('outgoing-hangout-back').click();
+  await page.getByTestId('cancel-hangout').click();
+  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible' });
+  await until(async () => ((await attempts())[0]?.state === 'cancelled' ? true : undefined), 'the cancel to reach the stand-in');
+  await pause(1000);
+  const before = await snapshot();
+
+  await browserMove(page, 'forward');
+  await pause(1500);
+  await onTabs(page, 'outgoing-hangout-spinner');
+  await screenshot(page, 'history-forward-after-cancelled-search');
+  assert.deepEqual(await snapshot(), before);
+  // The home below was not mounted again (it would post its set-up) and back still leads nowhere odd.
+  await browserMove(page, 'back');
+  await onTabs(page, 'outgoing-hangout-spinner');
+  assert.deepEqual(await snapshot(), before);
+  assert.deepEqual(errors, []);
+});
+
+test('forward and reload after the receiver\'s back from the waiting screen accept nothing again', async () => {
+  const { page, errors } = await boWaiting();
+
+  await browserMove(page, 'back');
+  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible' });
+  await until(async () => ((await attempts())[0]?.state === 'cancelled' ? true : undefined), 'the "cancelled" to reach the stand-in');
+  await pause(1000);
+  const before = await snapshot();
+
+  await browserMove(page, 'forward');
+  await onTabs(page, 'incoming-hangout');
+  await screenshot(page, 'history-forward-after-waiting-screen-back');
+  // A minute and more would bring the waiting screen's ready signal; a few seconds show its acceptance.
+  await pause(3000);
+  assert.deepEqual(await snapshot(), before);
+
+  await page.reload({ waitUntil: 'load' });
+  await onTabs(page, 'incoming-hangout');
+  await pause(3000);
+  const after = await snapshot();
+  assert.deepEqual(after.attempts, before.attempts);
+  assert.deepEqual(after.posts.slice(before.posts.length).filter((p) => HANGOUT_PATHS.test(p)), []);
   assert.deepEqual(errors, []);
 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { LINK_PATHS } from '../../src/navigation/appLinks';
 import { SCREEN_LISTS, TABS, type ScreenEntry, type ScreenListName } from '../../src/navigation/screenLists';
 
-import { screenshot, seedUsers, startE2E, type E2E, type SeededBrowserUser } from './support';
+import { screenshot, seedUsers, startE2E, watchErrors, type E2E, type SeededBrowserUser } from './support';
 
 let e2e: E2E;
 before(async () => {
@@ -87,28 +87,31 @@ test('every screen of the current lists still opens when loaded on first use', a
 });
 
 test('a screen whose code does not arrive offers to try again, and then opens', async () => {
-  const [user] = await seedUsers(e2e.backend, [{ first_name: 'Rae', email_address: 'rae@example.com', ...ONBOARDED }]);
-  // The refused chunk is the one console error this test causes.
-  const { page, errors } = await e2e.openApp('/', { signedInAs: user, expectedErrors: ['net::ERR_INTERNET_DISCONNECTED'] });
-  await shows(page, 'HangoutHome', 'the main list');
-  // Settings comes in the chunk of the screens after the first ones.
-  const settingsChunk = /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/;
-  await page.route(settingsChunk, (route) => route.abort('internetdisconnected'));
-  // Within the running app, as a screen's own navigation would open it.
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/Settings');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  const failed = page.getByTestId('screen-load-failed');
-  await failed.waitFor({ state: 'visible', timeout: 20000 });
-  assert.equal(
-    await failed.getByText('This screen could not be loaded. Check the connection and try again.').count(),
-    1,
-  );
-  await screenshot(page, 'screen-load-failed');
+  // Signed out, only the sign-up screen comes with the start; every other screen comes in the later
+  // chunk, which the browser here cannot fetch until the test lets it.
+  const laterChunk = /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/;
+  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.route(laterChunk, (route) => route.abort('internetdisconnected'));
+    const page = await context.newPage();
+    // The refused chunk is the one console error this test causes.
+    const errors = watchErrors(page, ['net::ERR_INTERNET_DISCONNECTED']);
+    await page.goto(e2e.appUrl, { waitUntil: 'load' });
+    await shows(page, 'SignupLogin', 'the sign-up list');
+    await page.getByTestId('contact-us-link').click();
+    const failed = page.getByTestId('screen-load-failed');
+    await failed.waitFor({ state: 'visible', timeout: 20000 });
+    assert.equal(
+      await failed.getByText('This screen could not be loaded. Check the connection and try again.').count(),
+      1,
+    );
+    await screenshot(page, 'screen-load-failed');
 
-  await page.unroute(settingsChunk);
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await shows(page, 'Settings', 'after trying again');
-  assert.deepEqual(errors, []);
+    await context.unroute(laterChunk);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await shows(page, 'ContactUs', 'after trying again');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
 });

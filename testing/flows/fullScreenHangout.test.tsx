@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { backgroundTimerFake } from '@/platform/backgroundTimer/fake';
 import { keyValueStore, keyValueStoreFake } from '@/platform/keyValueStore/fake';
-import { notificationsFake } from '@/platform/notifications/fake';
+import { notifications, notificationsFake } from '@/platform/notifications/fake';
+import { linkingFake } from '@/platform/linking/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
 import { pushFake } from '@/platform/push/fake';
 import { rootComponentsFake } from '@/platform/rootComponents/fake';
@@ -11,9 +12,11 @@ import { videoFake } from '@/platform/video/fake';
 import { HangoutFullScreenRoot } from '@/screens/hangouts/HangoutFullScreenNotification';
 import { handleBackgroundDataMessage } from '@/services/backgroundHangoutRequests';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
+import { updateUserState } from '@/store/userSlice';
 
 import { closeAllAppStores, openAppStore, type TestAppStore } from '../support/appStore';
 import { withBackend } from '../support/backend';
+import { renderApp } from '../support/renderApp';
 import { advance, settle } from '../../src/screens/hangouts/hangoutScreenHarness';
 
 const stand = withBackend();
@@ -26,6 +29,20 @@ const PLAIN = {
   '/api/v1/hangout/create_hangout_match_log': 'ready',
 } as const;
 
+const STARTED = {
+  type: 'hangout-started',
+  with_user_id: RECEIVER,
+  from_user_id: '101',
+  hangout_log_id: '77',
+  with_user_last_updated: '2024-05-01T10:00:05Z',
+  from_user_last_updated: '2024-05-01 10:00:00',
+  server_time: '2024-05-01T10:00:15+00:00',
+};
+const CALL_LINK =
+  'mivvo://mivvoingScreen?with_user_id=202&from_user_id=101&hangout_log_id=77' +
+  '&with_user_last_updated=2024-05-01T10%3A00%3A05Z&from_user_last_updated=2024-05-01%2010%3A00%3A00' +
+  '&server_time=2024-05-01T10%3A00%3A15%2B00%3A00';
+
 let app: TestAppStore;
 let start = 0;
 
@@ -37,6 +54,7 @@ beforeEach(async () => {
   notificationsFake.reset();
   pushFake.reset();
   rootComponentsFake.reset();
+  linkingFake.reset();
   backgroundTimerFake.reset();
   videoFake.clearOps();
   app = await openAppStore();
@@ -199,19 +217,6 @@ describe('the full-screen incoming-hangout root', () => {
     expect(screen.getByTestId('full-screen-waiting-view-blank')).toBeTruthy();
   });
 
-  const STARTED = {
-    type: 'hangout-started',
-    with_user_id: RECEIVER,
-    from_user_id: '101',
-    hangout_log_id: '77',
-    with_user_last_updated: '2024-05-01T10:00:05Z',
-    from_user_last_updated: '2024-05-01 10:00:00',
-    server_time: '2024-05-01T10:00:15+00:00',
-  };
-  const CALL_LINK =
-    'mivvo://mivvoingScreen?with_user_id=202&from_user_id=101&hangout_log_id=77' +
-    '&with_user_last_updated=2024-05-01T10%3A00%3A05Z&from_user_last_updated=2024-05-01%2010%3A00%3A00' +
-    '&server_time=2024-05-01T10%3A00%3A15%2B00%3A00';
 
   test('"hangout-started" for the hangout accepted here opens the call screen with the six fields and closes', async () => {
     await device();
@@ -225,10 +230,30 @@ describe('the full-screen incoming-hangout root', () => {
 
     act(() => pushFake.deliverInForeground(STARTED));
     expect(exits()).toEqual([{ kind: 'link', url: CALL_LINK }]);
-    expect(notificationsFake.calls()).toContainEqual({ kind: 'cancelAll' });
+    expect(notificationsFake.calls()).not.toContainEqual({ kind: 'cancelAll' });
     await advance(15_000);
     // Closed before its ready signal was due: none goes out.
     expect(posts()).toEqual(['0s response {"response_type":"accepted"}']);
+  });
+
+  test.each([
+    ['no hangout_log_id', { hangout_log_id: undefined }],
+    ['an empty hangout_log_id', { hangout_log_id: '' }],
+    ['a hangout_log_id that is not a number', { hangout_log_id: '77; drop' }],
+    ['a from_user_id that is not a whole number', { from_user_id: '1.5' }],
+    ['a with_user_id that is not a whole number', { with_user_id: '202x' }],
+  ])('"hangout-started" with %s after "Yes" is ignored: the waiting view and its timers stay', async (_case, change) => {
+    await device();
+    await showRoot();
+    yes();
+    await settle();
+    const malformed: Record<string, string | undefined> = { ...STARTED, ...change };
+    act(() => pushFake.deliverInForeground(malformed));
+    await settle();
+    expect(exits()).toEqual([]);
+    expect(screen.getByTestId('full-screen-waiting-view')).toBeTruthy();
+    await advance(11_000);
+    expect(posts()).toEqual(['0s response {"response_type":"accepted"}', '10s ready {"status":"ready"}']);
   });
 
   test('"hangout-started" before any "Yes" here does not take the user into a call', async () => {
@@ -259,5 +284,72 @@ describe('the full-screen incoming-hangout root', () => {
     no();
     await settle();
     expect(exits()).toEqual([{ kind: 'exit' }]);
+  });
+});
+
+describe('the answer time and the notification of a request shown on the full-screen root', () => {
+  test('a root shown 30 s after the request arrived answers "noresponse" 60 s after the arrival, once', async () => {
+    await device({ inProcess: false });
+    const arrival = Date.now();
+    await handleBackgroundDataMessage({ type: 'hangout-request' });
+    await advance(30_000);
+    await showRoot();
+    expect(screen.getByTestId('hangout-full-screen-notification')).toBeTruthy();
+    await advance(29_000);
+    expect(posts()).toEqual([]);
+    await advance(2_000);
+    const sent = stand.requests('/api/v1/hangout/update_match_status');
+    expect(sent.map((r) => r.body)).toEqual([{ status: 'noresponse' }]);
+    expect(Math.round((sent[0].at - arrival) / 1000)).toBe(60);
+    expect(exits()).toEqual([{ kind: 'exit' }]);
+    await advance(120_000);
+    expect(stand.requests('/api/v1/hangout/update_match_status')).toHaveLength(1);
+  });
+
+  test('a root shown after the answer time is over shows no prompt and reports nothing a second time', async () => {
+    await device({ inProcess: false });
+    await handleBackgroundDataMessage({ type: 'hangout-request' });
+    await advance(61_000);
+    expect(stand.requests('/api/v1/hangout/update_match_status').map((r) => r.body)).toEqual([{ status: 'noresponse' }]);
+    await showRoot();
+    await advance(120_000);
+    expect(screen.queryByTestId('hangout-full-screen-notification')).toBeNull();
+    expect(stand.requests('/api/v1/hangout/update_match_status')).toHaveLength(1);
+  });
+
+  test.each([
+    ['"No"', () => no()],
+    ['"Yes"', () => yes()],
+    ['no answer', () => undefined],
+  ])('%s removes the incoming-call notification of that request only: a chat notification stays', async (_case, answer) => {
+    await device({ inProcess: false });
+    const chat = await notifications.displayNotification({ body: 'Bo: hello' });
+    await handleBackgroundDataMessage({ type: 'hangout-request' });
+    expect(notificationsFake.shown()).toHaveLength(2);
+    await showRoot();
+    answer();
+    await settle();
+    await advance(61_000);
+    expect(notificationsFake.shown().map((n) => n.id)).toEqual([chat]);
+    expect(notificationsFake.calls()).not.toContainEqual({ kind: 'cancelAll' });
+  });
+});
+
+describe('the full-screen root and the app root in one runtime', () => {
+  test('one "hangout-started" is handed over once: the app root opens the call, the full-screen root only closes', async () => {
+    await device();
+    const appRoot = await renderApp(app);
+    act(() => {
+      app.store.dispatch(updateUserState({ id: Number(RECEIVER), email_address: 'bo@example.com', first_name: 'Bo', dob: '1995-04-02' }));
+    });
+    await settle();
+    await showRoot();
+    yes();
+    await settle();
+    act(() => pushFake.deliverInForeground(STARTED));
+    await settle();
+    expect(linkingFake.opened()).toEqual([CALL_LINK]);
+    expect(exits()).toEqual([{ kind: 'exit' }]);
+    appRoot.unmount();
   });
 });

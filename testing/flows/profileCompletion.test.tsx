@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { connectivityFake } from '@/platform/connectivity/fake';
+import { geolocation } from '@/platform/geolocation/fake';
 import { imagePickerFake } from '@/platform/imagePicker/fake';
 import { keyValueStore } from '@/platform/keyValueStore/fake';
 import { notifications, notificationsFake } from '@/platform/notifications/fake';
@@ -43,6 +44,8 @@ let timeline: string[] = [];
 let recording = false;
 /** Steps of the timeline that fail (with this error) when they are taken. */
 const failing = new Map<string, Error>();
+/** What happens while a step of the timeline is under way, before it gives its answer. */
+const during = new Map<string, () => Promise<void>>();
 let store: AppStore;
 let user: SeededUser;
 
@@ -70,6 +73,8 @@ function recordTimeline(): void {
       if (entry) timeline.push(entry);
       const failure = entry === undefined ? undefined : failing.get(entry);
       if (failure) return Promise.reject(failure);
+      const meanwhile = entry === undefined ? undefined : during.get(entry);
+      if (meanwhile) return meanwhile().then(() => original(...args));
       return original(...args);
     }) as never);
   };
@@ -104,11 +109,28 @@ const COMPLETE = [
   `POST ${MATCH}`,
 ];
 
+/** The steps a retry in the same visit does not take again once they went through. */
+const ONCE = [
+  ['flag LOGGED_IN_USERID'],
+  ['push token', `POST ${TOKEN}`],
+  [`GET ${STREAM}`, 'flag LOGGED_IN_USER_STREAM_TOKEN', 'action auth/updateStreamToken'],
+  [`GET ${WELCOME}`],
+  [`POST ${LOCATION_LOG}`],
+  [`POST ${SIGNED_URL}`, 'PUT /bucket/profile-images/…'],
+];
+/** The timeline of a retry after the sequence failed at `last`. */
+function retryAfter(last: string): string[] {
+  const failedAt = COMPLETE.indexOf(last);
+  const through = ONCE.filter((step) => step.every((line) => COMPLETE.indexOf(line) < failedAt)).flat();
+  return COMPLETE.filter((line) => !through.includes(line));
+}
+
 beforeEach(() => {
   resetOnboardingFakes();
   timeline = [];
   recording = false;
   failing.clear();
+  during.clear();
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -275,7 +297,7 @@ describe('the completion', () => {
     ['the picture address', `POST ${SIGNED_URL}`, fault({ path: SIGNED_URL, status: 500 })],
     ['the profile update', `POST ${UPDATE}`, fault({ path: UPDATE, status: 500 })],
   ];
-  test.each(ending)('a failure of %s ends the sequence there with the toast; a second press runs it all again', async (_step, last, arrange) => {
+  test.each(ending)('a failure of %s ends the sequence there with the toast; a second press runs again what did not go through', async (_step, last, arrange) => {
     const toasts = watchToasts();
     await readyToComplete();
     arrange();
@@ -291,7 +313,58 @@ describe('the completion', () => {
     pushFake.failToken(undefined);
     timeline = [];
     await pressHangoutNow(stand);
-    expect(timeline).toEqual(COMPLETE);
+    expect(timeline).toEqual(retryAfter(last));
+    expect(store.getState().user).toMatchObject({ first_name: 'Ana', boarded: true });
+  });
+
+  test('a retry after a failed profile update posts only the update: one registration, one welcome, one location log, one picture under one key', async () => {
+    await readyToComplete();
+    stand.fault({ path: UPDATE, status: 500, times: 1 });
+    await pressHangoutNow(stand);
+    const posted = (from: number) => stand.requests().slice(from).filter((r) => !r.path.startsWith('/geocoding')).map((r) => `${r.method} ${r.path}`);
+    const [key] = stand.requests(SIGNED_URL).map((r) => String((r.body as { file_name: string }).file_name));
+    const before = stand.requests().length;
+    await pressHangoutNow(stand);
+    expect(posted(before)).toEqual([`POST ${UPDATE}`, `POST ${MATCH}`]);
+    for (const path of [TOKEN, STREAM, WELCOME, LOCATION_LOG, SIGNED_URL]) expect(stand.requests(path)).toHaveLength(1);
+    expect(completionBody()).toMatchObject({ image_src: 'aws', image_path: key });
+    expect(store.getState().user.image_path).toBe(key);
+    expect(screen.getByTestId('outgoing-hangout-spinner')).toBeTruthy();
+  });
+
+  test('a picture changed after a failure is uploaded on the retry under a new key', async () => {
+    await readyToComplete();
+    stand.fault({ path: UPDATE, status: 500, times: 1 });
+    await pressHangoutNow(stand);
+    imagePickerFake.choosePhoto('file:///photos/IMG_2.PNG', 'IMG_2.PNG', PHOTO);
+    fireEvent.press(screen.getByTestId('basic-info-avatar'));
+    fireEvent.press(screen.getByTestId('photo-picker-library'));
+    await act(async () => {
+      await realPause(150);
+    });
+    await pressHangoutNow(stand);
+    const keys = stand.requests(SIGNED_URL).map((r) => String((r.body as { file_name: string }).file_name));
+    expect(keys).toEqual([expect.stringMatching(/\.jpg$/), expect.stringMatching(/\.png$/)]);
+    expect(completionBody()).toMatchObject({ image_path: keys[1] });
+  });
+
+  test('a position that arrives while the permission prompts are answered is the one logged and written', async () => {
+    let deliver: (() => void) | undefined;
+    jest.spyOn(geolocation, 'getCurrentPosition').mockImplementation(
+      () => new Promise((resolve) => (deliver = () => resolve({ latitude: 38.72, longitude: -9.14, timestamp: Date.now() }))),
+    );
+    await readyToComplete();
+    during.set('notification permission', async () => {
+      deliver?.();
+      // The place is looked up while the user still reads the prompt.
+      await realPause(300);
+    });
+    await pressHangoutNow(stand);
+    await screen.findByTestId('outgoing-hangout-spinner', {}, { timeout: 5000 });
+    await settleRequests(stand);
+    expect(stand.requests(LOCATION_LOG)[0].body).toMatchObject({ city: 'Lisbon', country: 'Portugal', lat: 38.72, lon: -9.14 });
+    expect(completionBody()).toMatchObject({ reg_city: 'Lisbon', reg_country: 'Portugal', reg_lat: 38.72, reg_lon: -9.14, city: 'Lisbon', lat: 38.72 });
+    expect(store.getState().user).toMatchObject({ reg_city: 'Lisbon', city: 'Lisbon', lat: 38.72 });
   });
 
   test('while it runs, another press does nothing', async () => {

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { DEFAULT_APPLE_REPLY, appleSignInFake } from '@/platform/appleSignIn/fake';
 import { DEFAULT_FACEBOOK_ACCOUNT, facebookSignInFake } from '@/platform/facebookSignIn/fake';
-import { DEFAULT_GOOGLE_ACCOUNT, googleSignInFake } from '@/platform/googleSignIn/fake';
+import { DEFAULT_GOOGLE_ACCOUNT, googleSignIn, googleSignInFake } from '@/platform/googleSignIn/fake';
 import { linkingFake } from '@/platform/linking/fake';
 import { APPLE_PLACEHOLDER_FIRST_NAME, APPLE_PLACEHOLDER_LAST_NAME } from '@/screens/onboarding/SignupLogin';
+import { PROVIDER_GRACE_MS, PROVIDER_LIMIT_MS } from '@/screens/onboarding/useSignInGuard';
 
 import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
 import { consoleText } from '../support/console';
-import { findScreen, renderApp } from '../support/renderApp';
+import { findScreen, queryScreen, renderApp } from '../support/renderApp';
 import { registerSecret } from '../support/secrets';
 import { controlAuth, seedBackend } from '../support/seedBackend';
 import {
@@ -309,6 +310,63 @@ test('while one sign-in is closing, the ways in are inert: a second cannot start
   expect(facebookSignInFake.logIns()).toEqual([]);
   expect(store.getState().user.email_address).toBe(GINA);
   heldTokens(store);
+});
+
+describe('a sign-in kit that never answers', () => {
+  const WAYS = ['continue-with-email', 'continue-with-google', 'continue-with-facebook', 'continue-with-apple'];
+  let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+
+  beforeEach(() => {
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const sendAppTo = (state: AppStateStatus) =>
+    act(() => {
+      for (const listener of [...appStateListeners]) listener(state);
+    });
+  const pass = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  test.each([
+    ['a while after the app is back in front', () => {
+      sendAppTo('background');
+      sendAppTo('active');
+    }, PROVIDER_GRACE_MS],
+    ['at the limit', () => undefined, PROVIDER_LIMIT_MS],
+  ])('is given up %s: the ways in work again and say so, and its late answer starts nothing', async (_case, arrange, wait) => {
+    onPlatform('ios');
+    let answerLate: (result: Awaited<ReturnType<typeof googleSignIn.signIn>>) => void = () => undefined;
+    jest.spyOn(googleSignIn, 'signIn').mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    const { store } = await start();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await press('continue-with-google');
+    arrange();
+    await pass(wait - 500);
+    for (const id of WAYS) expect(screen.getByTestId(id)).toBeDisabled();
+    expect(screen.getByTestId('signup-login-busy')).toBeTruthy();
+
+    await pass(500);
+    for (const id of WAYS) expect(screen.getByTestId(id)).toBeEnabled();
+    expect(screen.queryByTestId('signup-login-busy')).toBeNull();
+    expect(toasts()).toEqual([['Error', 'The sign-in did not finish. Please try again.']]);
+
+    // Another sign-in runs now; the first kit's answer, coming at last, is dropped.
+    await press('continue-with-facebook');
+    act(() => answerLate({ type: 'success', user: { id: 'late-1', email: 'late@example.com', givenName: 'Late' }, idToken: 'google-id-token-late' }));
+    await settle(stand);
+    expect(stand.requests(SOCIAL).map((r) => (r.body as { type: string }).type)).toEqual(['facebook']);
+    expect(queryScreen('OnBoardingBasicInfo')).not.toBeNull();
+    heldTokens(store);
+  });
 });
 
 test('the links open the terms and the privacy pages, and the contact line opens contact us', async () => {

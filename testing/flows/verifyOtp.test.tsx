@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
+import { setRequestTimeout } from '@/api/requestTimeout';
 import { connectivityFake } from '@/platform/connectivity/fake';
 
 import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
 import { findScreen, queryScreen, renderApp } from '../support/renderApp';
+import { registerSecret } from '../support/secrets';
 import { controlAuth } from '../support/seedBackend';
 import {
   continueWithEmail,
@@ -28,11 +31,24 @@ const VERIFY = '/api/v2/otp/verify';
 const ADDRESS = 'otto@example.com';
 
 let toasts: ReturnType<typeof watchToasts>;
+let backListeners: (() => boolean | null | undefined)[] = [];
 
 beforeEach(() => {
   resetSignupFakes();
   toasts = watchToasts();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backListeners.push(handler);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== handler)) };
+  });
 });
+
+/** The hardware back button: the latest listener first, until one takes it. */
+function pressHardwareBack() {
+  act(() => {
+    [...backListeners].reverse().some((listener) => listener() === true);
+  });
+}
 
 afterEach(async () => {
   jest.useRealTimers();
@@ -143,6 +159,114 @@ test('what the field takes: a long paste is cut to six and verified once; a pres
   await enterCode(code);
   await findScreen('OnBoardingBasicInfo');
   expect(verifiedCodes()).toEqual([other, code]);
+});
+
+describe('while a code is being verified', () => {
+  const LOGIN = '/api/v2/users/ai-admin-login';
+
+  test('every back is ignored, the hardware\'s and the navigator\'s, through the verification and its closing step', async () => {
+    await openCodeScreen();
+    const code = await lastCode(stand.origin, ADDRESS);
+    stand.fault({ path: VERIFY, delayMs: 400, times: 1 });
+    stand.fault({ path: LOGIN, delayMs: 400, times: 1 });
+    await enterCode(code);
+    expect(screen.getByTestId('verify-otp-busy')).toBeTruthy();
+
+    pressHardwareBack();
+    // What the browser's back (and the arrow) become: a back action of the navigator.
+    fireEvent.press(screen.getByTestId('verify-otp-back'));
+    expect(queryScreen('VerifyOtp')).not.toBeNull();
+
+    await requestsOn(stand, LOGIN);
+    pressHardwareBack();
+    fireEvent.press(screen.getByTestId('verify-otp-back'));
+    expect(queryScreen('VerifyOtp')).not.toBeNull();
+    expect(queryScreen('SignupLogin')).toBeNull();
+
+    await findScreen('OnBoardingBasicInfo');
+    expect(stand.requests(VERIFY)).toHaveLength(1);
+  });
+
+  test('a new code is not verified beside it: one verification at a time', async () => {
+    await openCodeScreen();
+    const code = await lastCode(stand.origin, ADDRESS);
+    const other = wrongCode(code);
+    stand.fault({ path: VERIFY, delayMs: 400, times: 1 });
+    await enterCode(other);
+    await enterCode(`${other.slice(0, 5)}`);
+    await enterCode(code);
+    await screen.findByTestId('verify-otp-failed');
+    await settle(stand);
+    expect(verifiedCodes()).toEqual([other]);
+    expect(shownCode()).toBe(other);
+    // Once it has ended, the next code is verified.
+    await enterCode(code);
+    await findScreen('OnBoardingBasicInfo');
+    expect(verifiedCodes()).toEqual([other, code]);
+  });
+
+  test('after it, the back arrow leads back to the sign-up screen again', async () => {
+    await openCodeScreen();
+    await enterCode('000000');
+    await screen.findByTestId('verify-otp-failed');
+    fireEvent.press(screen.getByTestId('verify-otp-back'));
+    await findScreen('SignupLogin');
+  });
+});
+
+describe('the hash a verification carries', () => {
+  /** The app on the code screen under a faked clock, the resend button active. */
+  async function readyToResend() {
+    await renderApp();
+    await findScreen('SignupLogin');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(screen.getByTestId('continue-with-email'));
+    fireEvent.changeText(screen.getByTestId('email-signup-input'), ADDRESS);
+    fireEvent.press(screen.getByTestId('email-signup-continue'));
+    await settle(stand);
+    for (let i = 0; i < 60; i += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+    }
+    expect(screen.getByTestId('verify-otp-resend')).toBeEnabled();
+  }
+  const sentHashes = () => stand.requests(VERIFY).map((r) => (r.body as { otp_hash: string }).otp_hash);
+
+  test('a resend clears the earlier one at once: a code typed while it is in flight goes with an empty hash', async () => {
+    await readyToResend();
+    stand.fault({ path: SEND, delayMs: 600, times: 1 });
+    fireEvent.press(screen.getByTestId('verify-otp-resend'));
+    await enterCode('123456');
+    await requestsOn(stand, VERIFY);
+    expect(sentHashes()).toEqual(['']);
+    await settle(stand);
+  });
+
+  test('only the latest send sets it: an earlier send answering late is ignored', async () => {
+    const stale = 'hash-of-an-earlier-send-5b1f';
+    registerSecret(stale);
+    // The first send answers 65 s on (the stand-in's clock is the faked one), after the resend's.
+    setRequestTimeout(120_000);
+    stand.fault({ path: SEND, delayMs: 65_000, status: 200, rawBody: JSON.stringify({ otp_hash: stale }), contentType: 'application/json', times: 1 });
+    try {
+      await readyToResend();
+      fireEvent.press(screen.getByTestId('verify-otp-resend'));
+      await settle(stand);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(6000);
+      });
+      await settle(stand);
+      const code = await lastCode(stand.origin, ADDRESS);
+      await enterCode(code);
+      await settle(stand);
+      expect(sentHashes()).toHaveLength(1);
+      expect(sentHashes()[0]).not.toBe(stale);
+      expect(queryScreen('OnBoardingBasicInfo')).not.toBeNull();
+    } finally {
+      setRequestTimeout(30_000);
+    }
+  });
 });
 
 test('the resend button counts down from 60, then sends a new code whose hash the next verification carries', async () => {

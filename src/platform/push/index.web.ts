@@ -1,5 +1,7 @@
 import type { Socket } from 'socket.io-client';
 
+import { fromLater } from '@/navigation/later';
+import { afterFirstScreen } from '@/utils/firstScreen';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
@@ -38,10 +40,15 @@ function deliver(payload: unknown): void {
   for (const listener of [...dataListeners]) listener(data);
 }
 
-/** Connects once; the Socket.IO client loads here rather than with the first screen. */
+/**
+ * Connects once, after the first screen is drawn (no message can come before the connection is
+ * there). The Socket.IO client comes with the later chunk, where the chat socket has it too.
+ */
 function connect(): void {
   if (connection) return;
-  const attempt = Promise.resolve(require.unstable_importMaybeSync<typeof import('socket.io-client')>('socket.io-client')).then(({ io }) => {
+  const attempt = new Promise<void>((drawn) => afterFirstScreen(drawn))
+    .then(() => fromLater((later) => later.laterKits.socketIo()))
+    .then(({ io }) => {
     // A connection of its own: sharing the chat socket's manager would inherit its "no auto-connect".
     const socket = io(`${MivvoConstants.SOCKET_URL}${PUSH_NAMESPACE}`, {
       transports: ['websocket'],

@@ -54,6 +54,7 @@ function RemoteTile({ participant, media }: { participant: CallParticipant; medi
         muted
         playsInline
         data-testid={`call-video-${participant.userId}`}
+        aria-label={`${participant.name || participant.userId}'s camera`}
         style={{ ...remoteVideoStyle, opacity: showsVideo ? 1 : 0 }}
       />
       <audio ref={audio} autoPlay data-testid={`call-audio-${participant.userId}`} />
@@ -67,7 +68,7 @@ function LocalCamera({ media }: { media: MediaSnapshot }) {
   const video = useStream<HTMLVideoElement>(media.local);
   return (
     <View testID="call-tile-local" style={styles.local}>
-      <video ref={video} autoPlay muted playsInline data-camera={media.camera} style={localVideoStyle} />
+      <video ref={video} autoPlay muted playsInline data-camera={media.camera} aria-label="Your camera" style={localVideoStyle} />
       {media.camera === 'unavailable' ? <Text style={styles.note}>Camera unavailable</Text> : null}
     </View>
   );

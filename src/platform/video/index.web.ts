@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
+import { fromLater } from '@/navigation/later';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
@@ -197,8 +198,8 @@ class WebVideoClient implements VideoClient {
   };
 
   private async open(attempt: object, user: VideoUser, token: string): Promise<void> {
-    // The Socket.IO client comes with the first call, not with the first screen.
-    const { io } = await require.unstable_importMaybeSync<typeof import('socket.io-client')>('socket.io-client');
+    // The Socket.IO client comes with the later chunk (the chat socket has it there), not with the first screen.
+    const { io } = await fromLater((later) => later.laterKits.socketIo());
     if (this.attempt !== attempt) throw new Error('The user was disconnected');
     const socket = io(`${MivvoConstants.SOCKET_URL}${VIDEO_NAMESPACE}`, {
       transports: ['websocket'],

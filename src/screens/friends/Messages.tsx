@@ -36,6 +36,12 @@ import MessagesComposer from './MessagesComposer';
 import MessagesHeader from './MessagesHeader';
 import MessagesMenu from './MessagesMenu';
 
+/**
+ * The rows drawn when a conversation opens: the screen's worth and a little more, whatever the
+ * length of the history; scrolling towards the older end draws the next ones, as many at a time.
+ */
+export const CONVERSATION_PAGE = 20;
+
 /** How long a send waits for the server's acknowledgement before it is reported not sent. */
 export const MESSAGE_ACK_TIMEOUT_MS = 15000;
 
@@ -105,6 +111,8 @@ export default function Messages() {
 
   const [{ list: messages }, update] = useReducer(conversationMessages, NO_MESSAGES);
   const [historyPending, setHistoryPending] = useState(known);
+  // How many of the oldest entries are not drawn (yet).
+  const [olderHidden, setOlderHidden] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuOffset, setMenuOffset] = useState(0);
   const messagesRef = useRef(messages);
@@ -126,7 +134,10 @@ export default function Messages() {
         const entries = history.isError ? undefined : readConversationMessages(history.data);
         logToConsole(`conversationData=${entries?.length ?? 0}`);
         if (open) {
-          if (entries) update({ kind: 'history', entries });
+          if (entries) {
+            update({ kind: 'history', entries });
+            setOlderHidden(Math.max(0, entries.length - CONVERSATION_PAGE));
+          }
           setHistoryPending(false);
         }
         await markConversationAsRead(userId);
@@ -246,7 +257,13 @@ export default function Messages() {
   const onDeletePress = useCallback(() => void onDelete(), [onDelete]);
 
   // Newest first for the inverted list, which draws from the bottom up.
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  // Only the drawn part is walked: a new message costs the same in a long conversation as in a short one.
+  const newestFirst = useMemo(() => {
+    const rows: ChatMessage[] = [];
+    for (let i = messages.length - 1; i >= Math.min(olderHidden, messages.length); i -= 1) rows.push(messages[i]);
+    return rows;
+  }, [messages, olderHidden]);
+  const showOlder = useCallback(() => setOlderHidden((hidden) => Math.max(0, hidden - CONVERSATION_PAGE)), []);
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => (
       <MessageRow
@@ -286,6 +303,11 @@ export default function Messages() {
             data={newestFirst}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            // Every row drawn stays drawn: a row that enters at the newest end moves the others by
+            // one place, and a window counted in places would take the oldest out and put it back.
+            initialNumToRender={newestFirst.length}
+            onEndReached={showOlder}
+            onEndReachedThreshold={0.5}
             inverted
           />
         )}

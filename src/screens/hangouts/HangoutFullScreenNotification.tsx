@@ -12,20 +12,26 @@ import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
 import '@/localization/i18n';
-import { HANGOUT_PUSH_FIELDS, mivvoingScreenLink, type HangoutPushData } from '@/navigation/appLinks';
+import { checkHangoutFields, mivvoingScreenLink } from '@/navigation/appLinks';
 import { push } from '@/platform/push';
 import { rootComponents } from '@/platform/rootComponents';
 import { createVideoClient, VideoClientProvider, type VideoClient } from '@/platform/video';
 import { startAppBackgroundTimer, stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
+import { cancelIncomingCallNotification } from '@/services/backgroundHangoutRequests';
+import { appRootTakesForegroundMessages } from '@/services/foregroundHangoutRequests';
 import { postAndLog, sendHangoutResponse, sendMatchStatus, sendReadySignal } from '@/services/hangoutPlainPosts';
 import { parsePushDataMessage } from '@/services/pushDataMessage';
 import type { AppStore } from '@/store/createAppStore';
 import { persistorStore, store } from '@/store/store';
 import { useThemedStyle } from '@/theme';
-import { getLoggedInUserId, getLoggedInUserStreamToken, getNewHangoutInProcessFlag } from '@/utils/deviceFlags';
+import {
+  getHangoutRequestStartTime,
+  getLoggedInUserId,
+  getLoggedInUserStreamToken,
+  getNewHangoutInProcessFlag,
+} from '@/utils/deviceFlags';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
-import { cancelAllNotifications } from '@/utils/notifications';
 import { requestHangoutPermissions } from '@/utils/permissions';
 
 import FullScreenWaitingView from './FullScreenWaitingView';
@@ -38,6 +44,22 @@ const HANGOUT_STARTED = 'hangout-started';
 
 const sameUserId = (a: string | undefined, b: string | undefined): boolean =>
   a !== undefined && b !== undefined && /^\d+$/.test(a) && /^\d+$/.test(b) && Number(a) === Number(b);
+
+/**
+ * How long the request that is in process still waits for an answer: its answer time runs from its
+ * arrival, whichever root shows it. The full time when its arrival is not known.
+ */
+async function answerTimeLeft(): Promise<number> {
+  const limit = MivvoConstants.INCOMING_OFFER_EXPIRY_TIME;
+  let stored: string | undefined;
+  try {
+    stored = await getHangoutRequestStartTime();
+  } catch (error) {
+    logToConsole('getHangoutRequestStartTime error=', error);
+  }
+  if (stored === undefined || !/^\d{1,15}$/.test(stored)) return limit;
+  return Math.min(limit, Number(stored) + limit - Date.now());
+}
 
 /**
  * The root's duties: its own video connection, the answer expiry, the answers, the one ready signal
@@ -79,17 +101,17 @@ function useFullScreenHangout(client: VideoClient) {
     if (expiryStopped.current || answering.current || closed.current) return;
     answering.current = true;
     expiryStopped.current = true;
-    cancelAllNotifications();
+    cancelIncomingCallNotification();
     await postAndLog('noresponse', () => sendMatchStatus('noresponse'));
     exitComponent();
   }, [exitComponent]);
 
-  const runOfferAnswerExpiryTimer = useCallback(() => {
+  const runOfferAnswerExpiryTimer = useCallback((timeLeft: number) => {
     expiryStopped.current = false;
     expiryTimeout.current = setTimeout(() => {
       expiryTimeout.current = undefined;
       void onOfferTimerExpired();
-    }, MivvoConstants.INCOMING_OFFER_EXPIRY_TIME);
+    }, timeLeft);
     // This screen now owns the answer time: the entry script's background timer must not report it too.
     stopAppBackgroundTimer();
   }, [onOfferTimerExpired]);
@@ -120,10 +142,14 @@ function useFullScreenHangout(client: VideoClient) {
       logToConsole('getNewHangoutInProcessFlag error=', error);
     }
     if (closed.current) return;
-    if (inProcess) {
-      runOfferAnswerExpiryTimer();
+    const timeLeft = inProcess ? await answerTimeLeft() : 0;
+    if (closed.current) return;
+    if (inProcess && timeLeft > 0) {
+      runOfferAnswerExpiryTimer(timeLeft);
       setPhase('asking');
     } else {
+      // No request, or its answer time is over (the entry script's timer reports that one).
+      if (inProcess) logToConsole('The hangout request on show was no longer waiting for an answer');
       setPhase('idle');
     }
   }, [client, runOfferAnswerExpiryTimer]);
@@ -132,7 +158,7 @@ function useFullScreenHangout(client: VideoClient) {
     if (answering.current) return;
     answering.current = true;
     clearExpiryTimer();
-    cancelAllNotifications();
+    cancelIncomingCallNotification();
     await postAndLog('rejected', () => sendHangoutResponse('rejected'));
     exitComponent();
   }, [clearExpiryTimer, exitComponent]);
@@ -159,7 +185,7 @@ function useFullScreenHangout(client: VideoClient) {
     if (answering.current) return;
     answering.current = true;
     clearExpiryTimer();
-    cancelAllNotifications();
+    cancelIncomingCallNotification();
     const granted = await requestHangoutPermissions();
     if (closed.current || left.current) return;
     if (granted) {
@@ -176,17 +202,26 @@ function useFullScreenHangout(client: VideoClient) {
     (data: unknown) => {
       const message = parsePushDataMessage(data);
       if (message?.type !== HANGOUT_STARTED || left.current) return;
-      const fields = {} as HangoutPushData;
-      for (const field of HANGOUT_PUSH_FIELDS) fields[field] = message.fields[field] ?? '';
-      if (!accepted.current || !sameUserId(fields.with_user_id, userId.current)) {
+      // Outside input: read through the same check as the app root's, against the stored user.
+      const checked = checkHangoutFields(message.fields, userId.current);
+      if (!checked.ok) {
+        logToConsole(`Ignored a hangout-started message: ${checked.reason}`);
+        return;
+      }
+      if (!accepted.current || !sameUserId(checked.params.with_user_id, userId.current)) {
         logToConsole('Ignored a started hangout that was not accepted here');
         return;
       }
       left.current = true;
       stopTimers();
-      cancelAllNotifications();
+      cancelIncomingCallNotification();
+      if (appRootTakesForegroundMessages()) {
+        // The app root of this runtime opens the call itself: this screen only closes.
+        rootComponents.exitComponent();
+        return;
+      }
       rootComponents
-        .exitToAppLink(mivvoingScreenLink(fields))
+        .exitToAppLink(mivvoingScreenLink(checked.params))
         .catch((error: unknown) => logToConsole('openUrlError=', error));
     },
     [stopTimers],

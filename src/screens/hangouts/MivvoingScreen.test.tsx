@@ -236,6 +236,17 @@ describe('opening the call', () => {
     expect(status()).toBe('completed');
   });
 
+  test('closing the screen during the call (the lists change, as on a sign-out) leaves the call', async () => {
+    const { navigation } = await open();
+    await ownJoin();
+    joins();
+    await until(() => writes().length === 1, 'the connected write');
+    act(() => navigation.current?.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await settle();
+    expect(ops()).toEqual(['join', 'leave']);
+    expect(videoFake.room(CID).members.map((m) => m.userId)).toEqual(['101']);
+  });
+
   test('the hardware back does nothing during the call', async () => {
     const { currentRoute } = await open();
     await ownJoin();

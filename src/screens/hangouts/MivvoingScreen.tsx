@@ -399,6 +399,11 @@ function MivvoingHangout({ params }: { params: HangoutPushData }) {
       dispatch(updateOnBoardingHangoutStatus(false));
       removeCallEventSubscription();
       cancelAllNotifications();
+      // A call still held when the screen closes (navigated away, signed out) is left: its camera
+      // and microphone must not outlive the screen.
+      const held = callRef.current;
+      callRef.current = undefined;
+      held?.leave().catch((error: unknown) => logToConsole('leave call error=', error));
     };
     // Once per hangout: the screen is keyed by its log id.
     // eslint-disable-next-line react-hooks/exhaustive-deps

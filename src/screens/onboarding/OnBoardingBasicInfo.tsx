@@ -102,6 +102,7 @@ export default function OnBoardingBasicInfo() {
       setRedX,
       openBirthdayPicker: () => setDatePickerVisible(true),
       isMounted: () => mounted.current,
+      readLocation: () => ({ location: location.current, locationPermission: locationPermission.current }),
     }),
     [],
   );
@@ -113,8 +114,6 @@ export default function OnBoardingBasicInfo() {
       birthday,
       sex,
       chips,
-      location: location.current,
-      locationPermission: locationPermission.current,
     }),
     [photo, photoFileName, firstName, birthday, sex, chips],
   );

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -45,6 +45,7 @@ import { SignupLoginButton } from './SignupLoginButton';
 import { BusyOverlay } from './SignupLoginParts';
 import { styleProvider } from './SignupLogin.styles';
 import { useSignupLoginModel } from './SignupLoginModel';
+import { useSignInGuard } from './useSignInGuard';
 
 // Apple gets the same two placeholder words for every user: the user's own names never leave the phone.
 export const APPLE_PLACEHOLDER_FIRST_NAME = 'Mivvo';
@@ -60,26 +61,6 @@ const WAYS: { key: Way; labelKey: string; icon: ImageSourcePropType; color: Pall
   { key: 'apple', labelKey: 'continueWithApple', icon: Icons['apple-white'], color: 'black' },
 ];
 
-/**
- * Keeps the ways in inert from the start of a sign-in until it has ended, its closing step included,
- * so two sign-ins never run side by side (one user's tokens beside another's record).
- */
-function useSignInGuard() {
-  const running = useRef(false);
-  const [inert, setInert] = useState(false);
-  const begin = useCallback((): boolean => {
-    if (running.current) return false;
-    running.current = true;
-    setInert(true);
-    return true;
-  }, []);
-  const end = useCallback(() => {
-    running.current = false;
-    setInert(false);
-  }, []);
-  return { inert, begin, end };
-}
-
 /** The first screen of a signed-out person: e-mail, Google, Facebook and (on iOS) Apple sign-in. */
 export default function SignupLogin() {
   const styles = useThemedStyle(styleProvider);
@@ -89,9 +70,12 @@ export default function SignupLogin() {
   const dispatch = useAppDispatch();
   const isConnected = useIsConnected();
   const { signup, socialLogin, updateUser, doAiAdminLogin } = useSignupLoginModel();
-  const guard = useSignInGuard();
-
   const [busy, setBusy] = useState(false);
+  const guard = useSignInGuard(() => {
+    setBusy(false);
+    showErrorToast('Error', 'The sign-in did not finish. Please try again.');
+  });
+
   const [emailModalVisible, setEmailModalVisible] = useState(false);
   const [bannedVisible, setBannedVisible] = useState(false);
   const [accountExistsVisible, setAccountExistsVisible] = useState(false);
@@ -260,27 +244,32 @@ export default function SignupLogin() {
     if (!online() || !guard.begin()) return;
     setBusy(true);
     trackContinueWithGoogleEvent();
-    void doGoogleSignIn(onSocialSignInResult, onGoogleLoginError);
+    const kit = guard.awaitKit();
+    void doGoogleSignIn(kit.wrap(onSocialSignInResult), kit.wrap(onGoogleLoginError));
   };
 
   const onFacebookPress = () => {
     if (!online() || !guard.begin()) return;
     trackContinueWithFacebookEvent();
-    void doFbLogin(onSocialSignInResult, onFbLoginError);
+    const kit = guard.awaitKit();
+    void doFbLogin(kit.wrap(onSocialSignInResult), kit.wrap(onFbLoginError));
   };
 
   const onApplePress = () => {
     if (!online() || !guard.begin()) return;
     trackContinueWithAppleEvent();
     let answered = false;
+    const kit = guard.awaitKit();
     // A cancelled or failed Apple sign-in calls nothing back: the screen is then simply usable again.
-    void doAppleLoginIOS((...result) => {
-      answered = true;
-      void onAppleSignInResult(...result);
-    })
+    void doAppleLoginIOS(
+      kit.wrap((...result: Parameters<AppleSignInSuccess>) => {
+        answered = true;
+        void onAppleSignInResult(...result);
+      }),
+    )
       .catch((error: unknown) => logToConsole(`doAppleLoginIOS failed=${logJson(error)}`))
       .finally(() => {
-        if (!answered) guard.end();
+        if (!answered && kit.current()) guard.end();
       });
   };
 

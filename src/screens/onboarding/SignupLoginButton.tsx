@@ -21,7 +21,7 @@ export function SignupLoginButton({ label, icon, color, onPress, inert = false, 
   const { fonts, pallet, sizes } = useTheme();
   return (
     <MivvoTouchableOpacity
-      style={[styles.button, { backgroundColor: color }]}
+      style={[styles.button, { backgroundColor: color }, inert && styles.inert]}
       onPress={onPress}
       disabled={inert}
       accessibilityState={{ disabled: inert }}
@@ -46,6 +46,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: ss(52),
   },
+  // Dimmed while inert, so the buttons look as unusable as they are.
+  inert: { opacity: 0.5 },
   icon: { position: 'absolute', left: ss(24), width: ss(24), height: ss(24) },
   label: { textAlign: 'center' },
 });

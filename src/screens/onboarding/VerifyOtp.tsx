@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { MivvoButton } from '@/components/MivvoButton';
 import { MivvoText } from '@/components/MivvoText';
 import '@/localization/i18n';
 import { RecordingSensitive } from '@/platform/screenRecording';
+import { useBackTakeover } from '@/screens/hangouts/useBackTakeover';
 import { trackOtpSendingFailed, trackVerifyOtpScreenEvent } from '@/services/analytics';
 import { useIsConnected } from '@/services/connectivity';
 import { useThemedStyle } from '@/theme';
@@ -23,6 +24,8 @@ import { BackArrow, BusyOverlay } from './SignupLoginParts';
 import { styleProvider } from './VerifyOtp.styles';
 
 export const CODE_LENGTH = 6;
+
+const ignoreBack = () => undefined;
 
 function routeEmail(params: unknown): string {
   const email = (params as { email?: unknown } | undefined)?.email;
@@ -48,6 +51,7 @@ export default function VerifyOtp() {
   // The hash of the latest send, once it has answered; none while a send is in flight or after it failed.
   const otpHash = useRef<string | undefined>(undefined);
   const latestSend = useRef(0);
+  const verifying = useRef(false);
 
   const blurRef = useBlurOnFulfill({ value: code, cellCount: CODE_LENGTH });
   // A press on a cell cuts the code back to the cells before it, and does nothing else.
@@ -83,12 +87,9 @@ export default function VerifyOtp() {
     return () => clearTimeout(timer);
   }, [count]);
 
-  // The verification and its closing step are not left halfway by the hardware back button.
-  useEffect(() => {
-    if (!busy) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [busy]);
+  // The verification and its closing step are not left halfway: every back (the hardware button, the
+  // browser's, the arrow) is ignored while they run, so no second sign-in can start beside this one.
+  useBackTakeover(ignoreBack, busy);
 
   const resendEnabled = count === 0 && !resending;
 
@@ -102,6 +103,7 @@ export default function VerifyOtp() {
   };
 
   const doOtpVerification = async (otp: string) => {
+    verifying.current = true;
     setBusy(true);
     try {
       const reply = await verifyotp({ email_address: email, otp, otp_hash: otpHash.current ?? '' }).unwrap();
@@ -113,11 +115,14 @@ export default function VerifyOtp() {
       logToConsole(`doOtpVerification failed=${logJson(error)}`);
       showErrorToast('Error', 'OTP verification failed. Please try again.');
     } finally {
+      verifying.current = false;
       setBusy(false);
     }
   };
 
   const onCodeChanged = (text: string) => {
+    // One verification at a time: the cells keep the code being verified.
+    if (verifying.current) return;
     if (!isConnected()) {
       showErrorToast('No Internet', 'Please check your internet connection.');
       return;

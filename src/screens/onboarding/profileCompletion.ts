@@ -45,8 +45,14 @@ export const DEFAULT_AVAILABLE_FROM = '08:00';
 
 export const COMPLETION_FAILED = 'Failed to continue. Please check your internet.';
 
-/** What "Hangout Now" reads from the profile screen when it is pressed. */
-export interface ProfileFields {
+/** Where the profile screen's location check has got to: read by the completion when it needs it. */
+export interface ScreenLocation {
+  location?: LocationRecord;
+  locationPermission?: PermissionStatus;
+}
+
+/** What "Hangout Now" reads from the profile screen (the location as it is when each step needs it). */
+export interface ProfileFields extends ScreenLocation {
   /** A file address of the picked picture, or the web address of a prefilled one. */
   photo?: string;
   photoFileName?: string;
@@ -55,8 +61,6 @@ export interface ProfileFields {
   birthday?: Date;
   sex: string;
   chips: HobbyItem[];
-  location?: LocationRecord;
-  locationPermission?: PermissionStatus;
 }
 
 /** The one `users/update` that writes the whole profile. */
@@ -131,6 +135,21 @@ export function completionActions(body: UserUpdate, fields: ProfileFields) {
   ];
 }
 
+/**
+ * What earlier presses of this visit already did, so a retry after a failure does not repeat it (a
+ * second welcome message, a second registration, a second picture in the bucket).
+ */
+interface DoneSteps {
+  userIdStored?: true;
+  pushTokenRegistered?: true;
+  /** The video token fetched, stored and put into the store. */
+  streamToken?: string;
+  welcomed?: true;
+  locationLogged?: true;
+  /** The picture uploaded and the key it was stored under. */
+  upload?: { photo: string; key: string };
+}
+
 /** A step whose failure ends the sequence. */
 class StepFailed extends Error {
   constructor(
@@ -163,7 +182,7 @@ export interface CompletionControls {
  */
 export function useProfileCompletion(
   readFields: () => ProfileFields,
-  screen: { setRedX(on: boolean): void; openBirthdayPicker(): void; isMounted(): boolean },
+  screen: { setRedX(on: boolean): void; openBirthdayPicker(): void; isMounted(): boolean; readLocation(): ScreenLocation },
   /** The birthday the confirmation shows; today while none is chosen. */
   birthday: Date | undefined,
 ): CompletionControls {
@@ -183,41 +202,61 @@ export function useProfileCompletion(
   const [inEligibleVisible, setInEligibleVisible] = useState(false);
   // From the press to the end of the sequence, before the indicator shows too: a second press does nothing.
   const running = useRef(false);
+  const done = useRef<DoneSteps>({});
 
   const runSequence = useCallback(
     async (fields: ProfileFields & { birthday: Date }) => {
       const userId = store.getState().user.id ?? -1;
+      const did = done.current;
       try {
         const notificationsGranted = await mustSucceed('requestNotificationPermission', requestNotificationPermission);
         const hangoutAllowed = await requestHangoutPermissions();
         setBusy(true);
-        await mustSucceed('saveLoggedInUserId', () => saveLoggedInUserId(userId));
-
-        const pushToken = await mustSucceed('push token', () => push.getToken());
-        const tokenReply = await mustSucceed('saveNotificationToken', () =>
-          saveNotificationToken({ type: Platform.OS === 'android' ? 'google' : 'apple', apns_token_hex: pushToken }).unwrap(),
-        );
-        logToConsole('saveNotificationToken reply=', tokenReply);
-
-        let streamToken = '';
-        try {
-          streamToken = readStreamToken(await fetchUserStreamToken(undefined, false).unwrap());
-        } catch (error) {
-          logToConsole('fetchUserStreamToken failed=', error);
-        }
-        await mustSucceed('saveLoggedInUserStreamToken', () => saveLoggedInUserStreamToken(streamToken));
-        dispatch(updateStreamToken(streamToken));
-
-        try {
-          await sendWelcomeMessage(undefined, false).unwrap();
-        } catch (error) {
-          logToConsole('sendWelcomeMessage failed=', error);
+        if (!did.userIdStored) {
+          await mustSucceed('saveLoggedInUserId', () => saveLoggedInUserId(userId));
+          did.userIdStored = true;
         }
 
-        try {
-          logToConsole('saveLocationLogs reply=', await saveLocationLogs(locationLogBody(fields.location)).unwrap());
-        } catch (error) {
-          logToConsole('saveLocationLogs failed=', error);
+        if (!did.pushTokenRegistered) {
+          const pushToken = await mustSucceed('push token', () => push.getToken());
+          const tokenReply = await mustSucceed('saveNotificationToken', () =>
+            saveNotificationToken({ type: Platform.OS === 'android' ? 'google' : 'apple', apns_token_hex: pushToken }).unwrap(),
+          );
+          logToConsole('saveNotificationToken reply=', tokenReply);
+          did.pushTokenRegistered = true;
+        }
+
+        // Fetched again when none came, or when a token refresh emptied it meanwhile.
+        if (did.streamToken === undefined || store.getState().auth.stream_token !== did.streamToken) {
+          did.streamToken = undefined;
+          let streamToken = '';
+          try {
+            streamToken = readStreamToken(await fetchUserStreamToken(undefined, false).unwrap());
+          } catch (error) {
+            logToConsole('fetchUserStreamToken failed=', error);
+          }
+          await mustSucceed('saveLoggedInUserStreamToken', () => saveLoggedInUserStreamToken(streamToken));
+          dispatch(updateStreamToken(streamToken));
+          if (streamToken !== '') did.streamToken = streamToken;
+        }
+
+        if (!did.welcomed) {
+          try {
+            await sendWelcomeMessage(undefined, false).unwrap();
+            did.welcomed = true;
+          } catch (error) {
+            logToConsole('sendWelcomeMessage failed=', error);
+          }
+        }
+
+        // The location as the screen holds it now: it may have come while the prompts were answered.
+        if (!did.locationLogged) {
+          try {
+            logToConsole('saveLocationLogs reply=', await saveLocationLogs(locationLogBody(screen.readLocation().location)).unwrap());
+            did.locationLogged = true;
+          } catch (error) {
+            logToConsole('saveLocationLogs failed=', error);
+          }
         }
 
         const availableTo = deviceClock.uses24HourClock() ? '23:00' : '11:00 PM';
@@ -225,16 +264,22 @@ export function useProfileCompletion(
         const to = await convertLocalDeviceFormatToUtc24HourFormat(availableTo);
 
         // The address request's failure ends the sequence; a picture that was not read or stored gives no key.
+        // The same picture uploaded by an earlier press keeps the key it was stored under.
         let pictureKey: string | undefined;
-        if (fields.photo) {
+        const { photo } = fields;
+        if (photo && did.upload?.photo === photo) {
+          pictureKey = did.upload.key;
+        } else if (photo) {
           const key = makePictureKey(userId, fields.photoFileName, getCurrentTimeStamp());
-          pictureKey = await mustSucceed('picture address', () => handleUpload(fields.photo as string, key));
+          pictureKey = await mustSucceed('picture address', () => handleUpload(photo, key));
+          if (pictureKey) did.upload = { photo, key: pictureKey };
         }
 
+        const located = { ...fields, ...screen.readLocation() };
         const body = completionBody({
           userId,
           pronoun: store.getState().user.pronoun ?? null,
-          fields,
+          fields: located,
           pictureKey,
           notificationsGranted,
           availableFrom: from,
@@ -243,7 +288,7 @@ export function useProfileCompletion(
         // The backend must hold the profile before the app leaves onboarding.
         await mustSucceed('updateUser', () => updateUser(body).unwrap());
 
-        for (const action of completionActions(body, fields)) dispatch(action);
+        for (const action of completionActions(body, located)) dispatch(action);
 
         if (hangoutAllowed) navigation.navigate(NavConstants.OutgoingHangoutSpinner);
         else dispatch(updateOnBoardingHangoutStatus(false));

@@ -17,6 +17,8 @@ const HOST = '127.0.0.1';
 const REALM = 'mivvo-stand-in';
 const NONCE_MS = 60 * 60 * 1000;
 const START_ATTEMPTS = 5;
+const MAX_LIFETIME_S = 3600;
+const DEFAULT_LIFETIME_S = 600;
 
 const secret = (bytes: number) => randomBytes(bytes).toString('hex');
 
@@ -51,6 +53,10 @@ async function startRelay(live: Set<Turn['allocations'][string]>): Promise<Relay
       debugLevel: 'OFF',
       log: () => undefined,
     });
+    // Its Refresh handler reads these two, which its constructor never sets: without them the first
+    // refresh of an allocation (some nine minutes into a call) would end it.
+    turn.maxAllocateTimeout = MAX_LIFETIME_S;
+    turn.defaultLifetime = DEFAULT_LIFETIME_S;
     // node-turn arms an hour-long timer per nonce that nothing clears; the nonces' own expiry is
     // enough (checkNonce reads it), and no timer outlives the stand-in.
     const auth = turn.authentification;

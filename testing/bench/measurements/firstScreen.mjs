@@ -38,8 +38,8 @@ export const firstScreen = {
     });
     return {
       rows: [
-        { metric: 'first screen, signed out', unit: 'ms', app: results.appSignedOut, stack: results.stackSignedOut, bare: results.bare, goal: 1.3 },
-        { metric: 'first screen, signed in (tabs, hangout home)', unit: 'ms', app: results.appSignedIn, stack: results.stackSignedIn, bare: results.bare, goal: 1.3 },
+        { metric: 'first screen, signed out', unit: 'ms', app: results.appSignedOut, stack: results.stackSignedOut, bare: results.bare, goal: 1.12 },
+        { metric: 'first screen, signed in (tabs, hangout home)', unit: 'ms', app: results.appSignedIn, stack: results.stackSignedIn, bare: results.bare, goal: 1.15 },
       ],
       notes: Object.entries(failures).map(([site, why]) => `${site}: ${why}`),
     };

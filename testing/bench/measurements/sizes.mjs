@@ -9,9 +9,9 @@ export const sizes = {
     const total = each((build) => sizeOf(webFiles(build.web)).gzip);
     const hermes = each((build) => build.hermes);
     return [
-      { metric: 'web JavaScript loaded at start, gzip -9', unit: 'kB', ...start, goal: 1.2 },
+      { metric: 'web JavaScript loaded at start, gzip -9', unit: 'kB', ...start, goal: 1.1 },
       { metric: 'web JavaScript in all, gzip -9', unit: 'kB', ...total },
-      { metric: 'Android Hermes bytecode (-O, no debug info)', unit: 'MB', ...hermes, goal: 1.2 },
+      { metric: 'Android Hermes bytecode (-O, no debug info)', unit: 'MB', ...hermes, goal: 1.15 },
     ];
   },
 };
