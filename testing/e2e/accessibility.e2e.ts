@@ -459,3 +459,65 @@ test('the call: its controls, the tooltip, the report window and the report moda
   assert.deepEqual(faults, []);
   assert.deepEqual([...a.errors, ...b.errors], []);
 });
+
+test('the hangout\'s other roads: the background tile, the notice of no match, the missed-hangout choice, the notice of a request and the full-screen incoming page', async () => {
+  const faults: string[] = [];
+  const [ada] = await seedUsers(e2e().backend, [{ first_name: 'Ada', email_address: 'ada@example.com', gender: 'Female', ...ONBOARDED }]);
+
+  // Nobody to match: the search goes on in the background, then tells so.
+  await api('POST', '/__control/matchmaking', { remaining: 0 });
+  const alone = await openSignedIn(ada, '/outgoingHangoutSpinner');
+  await alone.page.getByTestId('outgoing-hangout-back').click({ timeout: 20000 });
+  await alone.page.getByTestId('continue-in-background').click();
+  await pastThePrompt(alone.page, faults);
+  await walk(alone.page, 'hangout-background-popup', faults);
+  await alone.page.getByTestId('hangout-background-popup').click();
+  await alone.page.getByTestId('outgoing-hangout-spinner').waitFor({ state: 'visible' });
+  await alone.page.clock.install();
+  const noMatch = alone.page.getByTestId('no-match-available-modal');
+  const countdown = alone.page.getByTestId('outgoing-hangout-countdown');
+  for (let i = 0; i < 70 && (await noMatch.count()) === 0; i += 1) {
+    const shown = await countdown.innerText();
+    await alone.page.clock.runFor(1_000);
+    await until(async () => ((await noMatch.count()) > 0 || (await countdown.innerText()) !== shown ? true : undefined), 'the count to move on', 15000);
+  }
+  await walk(alone.page, 'no-match-available-modal', faults);
+  await e2e().closeApps();
+  e2e().backend.reset();
+
+  // Dan accepts from another device and never opens the call: the connecting view, then the choice.
+  const [ana, dan] = await seedUsers(e2e().backend, [
+    { first_name: 'Ana', email_address: 'ana@example.com', gender: 'Female', ...ONBOARDED },
+    { first_name: 'Dan', email_address: 'dan@example.com', gender: 'Male', ...ONBOARDED },
+  ]);
+  const waiting = await openSignedIn(ana, '/outgoingHangoutSpinner');
+  await waiting.page.getByTestId('outgoing-hangout-spinner').waitFor({ state: 'visible', timeout: 20000 });
+  await until(async () => {
+    const { attempts } = await api<{ attempts: { candidate_id: number }[] }>('GET', '/__control/matchmaking');
+    return attempts.some((attempt) => attempt.candidate_id === dan.id) ? true : undefined;
+  }, 'Dan to be offered the hangout', 30000);
+  await waiting.page.clock.install();
+  await api('POST', '/api/v1/users/send_hangout_response', { response_type: 'accepted' }, dan.access_token);
+  await api('POST', '/api/v1/hangout/create_hangout_match_log', { status: 'ready', reactive_status: 'reactive' }, dan.access_token);
+  await walk(waiting.page, 'hangout-connecting-view', faults);
+  await waiting.page.getByTestId('hangout-video').waitFor({ state: 'visible', timeout: 15000 });
+  await waiting.page.clock.fastForward(31_000);
+  await walk(waiting.page, 'missed-hangout-modal', faults);
+
+  // A request while the tab is hidden: the notice, then the phone's full-screen incoming page.
+  const { page } = await openSignedIn(dan);
+  await pastThePrompt(page, faults);
+  await until(async () => {
+    const { clients } = await api<{ clients: string[] }>('GET', '/__control/push/clients');
+    return clients.includes(pushTokenOf(dan)) ? true : undefined;
+  }, 'Dan to listen for pushes', 30000);
+  await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true }));
+  await api('POST', '/__control/push', { token: pushTokenOf(dan), data: { type: 'hangout-request' } });
+  await walk(page, 'notification-banner', faults);
+  await page.goto(new URL('/callcomponent', e2e().appUrl).toString(), { waitUntil: 'load' });
+  await walk(page, 'hangout-full-screen-notification', faults);
+  await page.getByTestId('hangout-full-screen-notification-yes').click();
+  await walk(page, 'full-screen-waiting-view', faults);
+
+  assert.deepEqual(faults, []);
+});
