@@ -28,4 +28,8 @@ module.exports = {
   setupFiles: ['<rootDir>/testing/jest/restore-node-fetch.js', '<rootDir>/testing/jest/setup-native-mocks.js'],
   setupFilesAfterEnv: ['<rootDir>/testing/jest/guards.ts'],
   testTimeout: 20000,
+  // A worker keeps much of each file's memory (its heap reaches 2 GB over the flow tests), and a
+  // heap that size takes longer to exit than Jest waits ("A worker process has failed to exit
+  // gracefully"): a worker whose heap passes 1 GB between files is started afresh.
+  workerIdleMemoryLimit: '1GB',
 };
