@@ -15,7 +15,7 @@ import { drawnOnFirstUse } from '@/navigation/componentOnFirstUse';
 import RootNavigator from '@/navigation/RootNavigator';
 import { laterScreen } from '@/navigation/screenLists';
 import { startNetworkLogging } from '@/platform/networkLogger';
-import { configSmartLook, initializeAmplitude } from '@/services/analytics';
+import { configSmartLook, initializeAmplitude } from '@/services/analyticsOnFirstUse';
 import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
 import { attachForegroundMessages, useIncomingHangoutPrompt } from '@/services/foregroundHangoutRequests';
 import { configureGoogleSignIn, initFacebookSDK } from '@/services/socialSignIn';

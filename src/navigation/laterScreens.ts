@@ -49,6 +49,8 @@ export const laterScreens = {
 export const laterKits = {
   // The browser's push connection, opened once the first screen is drawn.
   socketIo: (): typeof import('socket.io-client') => require('socket.io-client'),
+  // The analytics service and its kits; the start path's calls wait for them (analyticsOnFirstUse.ts).
+  analytics: (): typeof import('@/services/analytics') => require('@/services/analytics'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

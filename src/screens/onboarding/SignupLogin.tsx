@@ -24,7 +24,7 @@ import {
   trackIntroScreenEvent,
   trackSignupInternetNoActionEvent,
   trackSocialApiFailed,
-} from '@/services/analytics';
+} from '@/services/analyticsOnFirstUse';
 import { useIsConnected } from '@/services/connectivity';
 import { doAppleLoginIOS, doFbLogin, doGoogleSignIn, type AppleSignInSuccess, type SocialSignInSuccess } from '@/services/socialSignIn';
 import { useAppDispatch } from '@/store/hooks';
