@@ -18,7 +18,7 @@ import { startNetworkLogging } from '@/platform/networkLogger';
 import { configSmartLook, initializeAmplitude } from '@/services/analyticsOnFirstUse';
 import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
 import { attachForegroundMessages, useIncomingHangoutPrompt } from '@/services/foregroundHangoutRequests';
-import { configureGoogleSignIn, initFacebookSDK } from '@/services/socialSignIn';
+import { configureGoogleSignIn, initFacebookSDK } from '@/services/socialSignInOnFirstUse';
 import type { AppStore } from '@/store/createAppStore';
 import { persistorStore, store } from '@/store/store';
 import { defaultTheme, ThemeProvider } from '@/theme';

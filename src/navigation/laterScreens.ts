@@ -51,6 +51,8 @@ export const laterKits = {
   socketIo: (): typeof import('socket.io-client') => require('socket.io-client'),
   // The analytics service and its kits; the start path's calls wait for them (analyticsOnFirstUse.ts).
   analytics: (): typeof import('@/services/analytics') => require('@/services/analytics'),
+  // The social sign-in service and its kits (socialSignInOnFirstUse.ts).
+  socialSignIn: (): typeof import('@/services/socialSignIn') => require('@/services/socialSignIn'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

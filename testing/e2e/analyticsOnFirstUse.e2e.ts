@@ -70,3 +70,29 @@ test('a sign-in press before the analytics kits are loaded reaches them once the
     await context.close();
   }
 });
+
+test('a sign-in press whose kit code does not come says so; once it comes, the next press signs in, and no analytics call is lost', async () => {
+  const laterChunk = /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/;
+  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.route(laterChunk, (route) => route.abort('internetdisconnected'));
+    const page = await context.newPage();
+    // The refused chunk, and the stand-in's Google person's picture, on an address that is not there.
+    const errors = watchErrors(page, ['net::ERR_INTERNET_DISCONNECTED', 'images.example']);
+    await page.goto(e2e.appUrl, { waitUntil: 'load' });
+    await page.getByTestId('continue-with-google').click();
+    await page.getByText('Sign-in could not start. Check the connection and try again.').waitFor({ timeout: 10000 });
+
+    await context.unroute(laterChunk);
+    await page.getByTestId('continue-with-google').click();
+    // The stand-in's Google person is new here: the sign-in leads on to the onboarding.
+    await page.getByTestId('on-boarding-basic-info').waitFor({ timeout: 20000 });
+    const calls = await page.evaluate(() => (window.__mivvoObservations?.() ?? []) as Observation[]);
+    const tracked = calls.filter((c) => c.service === 'productAnalytics' && c.call === 'track').map((c) => String(c.args[0]));
+    assert.deepEqual(tracked.slice(0, 4), ['ob_intro_screen', 'continue_with_google_button', 'googlelogin_failed', 'continue_with_google_button']);
+    assert.equal(tracked.filter((name) => name === 'continue_with_google_button').length, 2);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
