@@ -9,6 +9,7 @@
  * signed-out start draws anyway.
  */
 import '@/localization/allStrings';
+import '@/platform/video/laterBinding';
 
 import type { ComponentModule } from './componentOnFirstUse';
 
@@ -53,6 +54,8 @@ export const laterKits = {
   analytics: (): typeof import('@/services/analytics') => require('@/services/analytics'),
   // The social sign-in service and its kits (socialSignInOnFirstUse.ts).
   socialSignIn: (): typeof import('@/services/socialSignIn') => require('@/services/socialSignIn'),
+  // The browser's video binding (the seam's index.web.ts); this chunk also hands it over as it loads.
+  webVideo: (): typeof import('@/platform/video/webClient') => require('@/platform/video/webClient'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
