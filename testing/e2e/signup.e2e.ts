@@ -173,3 +173,25 @@ test('contact us sends the message and shows the thank-you card, whose Close goe
   await page.getByTestId('signup-login').waitFor({ state: 'visible' });
   assert.deepEqual(errors, []);
 });
+
+// The browser has no sign-in kits: each button completes at once with one of the stand-in's people.
+for (const [provider, label, name, address] of [
+  ['google', 'Google', 'Gina', 'gina.google@example.com'],
+  ['facebook', 'Facebook', 'Felix', 'felix.facebook@example.com'],
+] as const) {
+  test(`"Continue With ${label}" signs in at once as ${name} and opens onboarding with the name and picture it brings`, async () => {
+    const { page, errors } = await openAsNewVisitor();
+    await page.getByTestId(`continue-with-${provider}`).click();
+    await page.locator(firstOnboardingScreen).first().waitFor({ state: 'visible', timeout: 10000 });
+    await until(async () => ((await page.getByTestId('basic-info-first-name').inputValue()) === name ? true : undefined), `${name}'s first name`);
+    // The picture the account brings is drawn (its address answers).
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="basic-info-photo"] img');
+      return Boolean(img && img.complete && img.naturalWidth > 0);
+    });
+    const users = (await (await fetch(`${rig().backend.origin}/__control/users`)).json()) as { email_address: string }[];
+    assert.ok(users.some((u) => u.email_address === address), `${address} has an account`);
+    await shot(page, `signup-${provider}-onboarding`);
+    assert.deepEqual(errors, []);
+  });
+}
