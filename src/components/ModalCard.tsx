@@ -56,7 +56,9 @@ export function ModalCard({
     <Modal
       transparent
       visible={isVisible}
-      animationType={animationType}
+      // In the browser the dialog keeps the focus while it fades out, and hands it back to its opener
+      // only then, so a screen opened meanwhile would lose the focus it took: it closes at once there.
+      animationType={Platform.OS === 'web' && !isVisible ? 'none' : animationType}
       onRequestClose={onRequestClose ?? ignore}
       onShow={onShow}
       aria-label={label}

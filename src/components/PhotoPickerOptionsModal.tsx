@@ -38,10 +38,11 @@ export default function PhotoPickerOptionsModal({
           style={styles.modalBackground}
           onPress={onDismissPhotoPickerModal}
           accessible={false}
+          tabIndex={-1}
           testID="photo-picker-backdrop"
         >
           {/* Presses on the sheet itself stay here instead of reaching the backdrop. */}
-          <Pressable style={styles.sheet} onPress={ignore} accessible={false} testID="photo-picker-sheet">
+          <Pressable style={styles.sheet} onPress={ignore} accessible={false} tabIndex={-1} testID="photo-picker-sheet">
             <MivvoTouchableOpacity style={styles.row} onPress={onLibraryOption} testID="photo-picker-library">
               <Image source={Icons.solar_camera} style={styles.icon} resizeMode="contain" />
               <MivvoText style={styles.label}>{t('photoLibrary')}</MivvoText>

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { friendsTab, seesText, sendText, shownBodies } from './chatSteps';
 import { backendCall, screenshot, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
 
 let e2e: E2E;
@@ -56,15 +57,6 @@ async function openSignedIn(user: SeededBrowserUser): Promise<{ page: Page; erro
   return opened;
 }
 
-/** The conversation's texts, top to bottom. */
-const shownBodies = (page: Page) => page.locator('[data-testid^="message-body-"]').allInnerTexts();
-const sendText = async (page: Page, text: string) => {
-  await page.getByTestId('messages-input').fill(text);
-  await page.getByTestId('messages-send').click();
-  await until(async () => ((await page.getByTestId('messages-input').inputValue()) === '' ? true : undefined), `"${text}" to be sent`);
-};
-const seesText = (page: Page, text: string) => page.locator('[data-testid^="message-body-"]', { hasText: text }).first().waitFor({ timeout: 10000 });
-const friendsTab = (page: Page) => page.getByTestId('tab-My Friends');
 
 test('two users chat live; B\'s badge follows the read mark; A deletes by menu and by swipe; A\'s socket drops and its next message still arrives', async () => {
   const [ana, ben, cleo, dan] = await seedUsers(e2e.backend, [

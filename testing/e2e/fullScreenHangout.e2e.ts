@@ -99,19 +99,70 @@ test('A searches, B answers "Yes" on the full-screen incoming-call page, waits, 
   assert.deepEqual(b.errors, []);
 });
 
-test('"No" on the full-screen page sends one plain "rejected" and leaves the page', async () => {
+/** A fresh stand-in with one signed-in user whose phone shows the full-screen page for a request on show. */
+async function onFullScreenPage(fields: Record<string, unknown>) {
   e2e.backend.reset();
-  const [cy] = await seedUsers(e2e.backend, [{ first_name: 'Cy', email_address: 'cy@example.com', gender: 'Male', ...ONBOARDED }]);
-  const { context, page, errors } = await openPhone(cy, '/');
-  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+  const [user] = await seedUsers(e2e.backend, [{ ...fields, ...ONBOARDED }]);
+  const opened = await openPhone(user, '/');
+  await opened.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
   // As the background handler leaves it for a request on show.
-  await page.evaluate(() => window.localStorage.setItem('IsNewHangoutInProcess', 'yes'));
-  await page.goto(new URL('/callcomponent', e2e.appUrl).toString(), { waitUntil: 'load' });
+  await opened.page.evaluate(() => window.localStorage.setItem('IsNewHangoutInProcess', 'yes'));
+  await opened.page.goto(new URL('/callcomponent', e2e.appUrl).toString(), { waitUntil: 'load' });
+  return { user, ...opened };
+}
+
+test('"No" on the full-screen page sends one plain "rejected" and leaves the page', async () => {
+  const { context, page, errors } = await onFullScreenPage({ first_name: 'Cy', email_address: 'cy@example.com', gender: 'Male' });
   await page.getByTestId('hangout-full-screen-notification-no').click({ timeout: 20000 });
 
   await until(() => (page.isClosed() || page.url() === 'about:blank' ? true : undefined), 'the page to be left');
   const rejected = e2e.backend.requests.filter((r) => r.path === '/api/v1/users/send_hangout_response');
   assert.deepEqual(rejected.map((r) => [r.body, r.headers.authorization]), [[{ response_type: 'rejected' }, undefined]]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('after "Yes" on the full-screen page, malformed "hangout-started" pushes are refused: the page keeps waiting', async () => {
+  const { user: di, context, page, errors } = await onFullScreenPage({ first_name: 'Di', email_address: 'di@example.com', gender: 'Female' });
+  const refused: string[] = [];
+  page.on('console', (line) => {
+    if (line.text().startsWith('Ignored a hangout-started message')) refused.push(line.text());
+  });
+  await page.getByTestId('hangout-full-screen-notification-yes').click({ timeout: 20000 });
+  await page.getByTestId('full-screen-waiting-view').waitFor({ state: 'visible', timeout: 10000 });
+  await listening(di);
+
+  const now = new Date().toISOString();
+  const sound = {
+    type: 'hangout-started',
+    with_user_id: String(di.id),
+    from_user_id: '9001',
+    hangout_log_id: '77',
+    with_user_last_updated: now,
+    from_user_last_updated: now,
+    server_time: now,
+  };
+  const malformed: [string, Record<string, string>][] = [
+    ['no hangout_log_id', (({ hangout_log_id: _gone, ...rest }) => rest)(sound)],
+    ['a hangout_log_id with a command after it', { ...sound, hangout_log_id: '77; drop' }],
+    ['an empty hangout_log_id', { ...sound, hangout_log_id: '' }],
+    ['a from_user_id that is not a whole number', { ...sound, from_user_id: '12.5' }],
+    ['a from_user_id of letters', { ...sound, from_user_id: 'abc' }],
+  ];
+  for (const [name, data] of malformed) {
+    const before = refused.length;
+    await backendCall(e2e.backend, 'POST', '/__control/push', { token: pushTokenOf(di), data });
+    await until(() => (refused.length === before + 1 ? true : undefined), `the refusal of ${name}`);
+    assert.equal(new URL(page.url()).pathname, '/callcomponent', `${name}: the page stays`);
+    assert.equal(await page.getByTestId('full-screen-waiting-view').count(), 1, `${name}: the waiting view stays`);
+  }
+  await screenshot(page, 'full-screen-hangout-malformed-started');
+  // Its timers were kept: the ready signal still goes out 10 s after the acceptance.
+  await until(
+    () => e2e.backend.requests.find((r) => r.path === '/api/v1/hangout/create_hangout_match_log' && r.headers.authorization === undefined),
+    'the ready signal',
+    20000,
+  );
   assert.deepEqual(errors, []);
   await context.close();
 });

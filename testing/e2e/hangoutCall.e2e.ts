@@ -1,27 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { giveFeedback, pushTokenOf, putAwayHomePrompt, seedUsers, startE2E, until, type E2E, type SeededBrowserUser } from './support';
+import { endAfterTwoMinutes, pingsForClockMoves, searchAndAnswer } from './hangoutSteps';
+import { giveFeedback, seedUsers, startE2E, until, type E2E } from './support';
 
 let e2e: E2E;
 
 before(async () => {
   e2e = await startE2E();
-  // The test moves the apps' clocks (Playwright's clock: Date too) while the sockets keep real time.
-  // A socket checks its last ping against Date before it sends, so pings come often enough here
-  // to follow each move before the app sends anything.
-  e2e.backend.io.engine.opts.pingInterval = 2000;
+  pingsForClockMoves(e2e);
 });
 after(async () => {
   await e2e?.close();
 });
 
 const ONBOARDED = { dob: '1995-04-02', is_onboarding_hangout: false };
-const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-/** Long enough for a ping to reach every socket after a clock move. */
-const afterPing = () => realPause(2500);
 
 async function api<T>(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -29,23 +22,6 @@ async function api<T>(method: 'GET' | 'POST', path: string, body?: unknown, toke
   const reply = await fetch(`${e2e.backend.origin}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   assert.ok(reply.ok, `${method} ${path} answered ${reply.status}`);
   return (await reply.json()) as T;
-}
-
-/**
- * A browser of `user`, signed in as a restored app would be, with its real video token, camera and
- * microphone allowed, and pushes addressed to its own device token.
- */
-async function openSignedIn(user: SeededBrowserUser, path: string): Promise<{ page: Page; errors: string[] }> {
-  await api('POST', '/api/v1/users/add_notification_token', { type: 'google', apns_token_hex: pushTokenOf(user) }, user.access_token);
-  const { page, errors } = await e2e.openApp(path, { signedInAs: user, streamToken: user.stream_token, permissions: ['camera', 'microphone'] });
-  return { page, errors };
-}
-
-async function listening(user: SeededBrowserUser) {
-  await until(async () => {
-    const { clients } = await api<{ clients: string[] }>('GET', '/__control/push/clients');
-    return clients.includes(pushTokenOf(user)) ? true : undefined;
-  }, `${user.first_name} to listen for pushes`);
 }
 
 interface HangoutLog {
@@ -58,69 +34,8 @@ test('A searches, B answers and waits, both talk, A ends after two minutes, both
     { first_name: 'Ada', email_address: 'ada@example.com', gender: 'Female', interests: 'Chess,Hiking', ...ONBOARDED },
     { first_name: 'Bo', email_address: 'bo@example.com', gender: 'Male', interests: 'Hiking,Jazz', ...ONBOARDED },
   ]);
-  const b = await openSignedIn(bo, '/');
-  await b.page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
-  // B's home ends its set-up with the notification popup (B has not allowed notifications) and, once
-  // that is closed, its someone-online prompt: B puts both away before a request comes, so the
-  // request's prompt is not drawn under them.
-  await b.page.getByTestId('notif-permission-close').click({ timeout: 20000 });
-  await putAwayHomePrompt(b.page);
-  await listening(bo);
-
-  // A's search, by its link; the stand-in offers the hangout to B.
-  const a = await openSignedIn(ada, '/outgoingHangoutSpinner');
-  await a.page.getByTestId('outgoing-hangout-spinner').waitFor({ state: 'visible', timeout: 20000 });
-  await listening(ada);
-  // From here A's time moves only when the test moves it (its sockets were made on real timers).
-  await a.page.clock.install();
-  await a.page.clock.pauseAt(Date.now() + 1000);
-
-  await b.page.getByTestId('incoming-hangout-yes').click({ timeout: 15000 });
-  await b.page.getByTestId('incoming-hangout').waitFor({ state: 'visible', timeout: 10000 });
-  // The waiting screen's own acceptance, through the REST layer, starts its count.
-  await until(
-    () =>
-      e2e.backend.requests.find(
-        (r) => r.path === '/api/v1/users/send_hangout_response' && r.headers.authorization === `Bearer ${bo.access_token}`,
-      ),
-    "B's waiting screen to accept",
-  );
-  // B waits a minute on its own clock, counted from its acceptance, before its ready signal pairs the two.
-  await b.page.clock.install();
-  await b.page.clock.pauseAt(Date.now() + 1000);
-  const countdown = b.page.getByTestId('incoming-hangout-countdown');
-  const shown = async () => Number(await countdown.innerText());
-  // Each second is armed by the render of the one before: the clock moves a second at a time.
-  const seconds = async (page: Page, n: number) => {
-    for (let i = 0; i < n; i += 1) await page.clock.runFor(1_000);
-  };
-  const started = await until(async () => {
-    await seconds(b.page, 1);
-    const left = await shown();
-    return left < 60 ? left : undefined;
-  }, "B's count to start");
-  await seconds(b.page, started - 1);
-  assert.equal(await countdown.innerText(), '1');
-  await afterPing();
-  await seconds(b.page, 2);
-  await b.page.clock.resume();
-
-  for (const [page, other] of [[a.page, bo], [b.page, ada]] as const) {
-    await page.getByTestId(`call-tile-${other.id}`).waitFor({ state: 'visible', timeout: 15000 });
-  }
-
-  // A's clock: the end button only shows its tooltip at 2:00, and ends the hangout at 2:01.
-  await a.page.clock.runFor(119_000);
-  await afterPing();
-  await a.page.clock.runFor(1_000);
-  assert.equal(await a.page.getByTestId('call-clock').innerText(), '02:00');
-  await a.page.getByTestId('call-end-button').click();
-  await a.page.getByTestId('call-end-tooltip').waitFor({ state: 'visible' });
-  assert.equal(await a.page.getByTestId('ready-call-view').count(), 1);
-  await a.page.clock.runFor(1_000);
-  assert.equal(await a.page.getByTestId('call-clock').innerText(), '02:01');
-  await a.page.getByTestId('call-end-button').click();
-  await a.page.clock.resume();
+  const { a, b } = await searchAndAnswer(e2e, ada, bo);
+  await endAfterTwoMinutes(a.page);
 
   await a.page.getByTestId('feedback-step-one').waitFor({ state: 'visible', timeout: 10000 });
   await b.page.getByTestId('feedback-step-one').waitFor({ state: 'visible', timeout: 10000 });

@@ -79,6 +79,31 @@ test('a link while the app runs opens over the current screen: the selected tab 
   assert.deepEqual(errors, []);
 });
 
+test("after a reload, the browser's back to an entry from before it keeps the tab bar and the home mounted", async () => {
+  const [bo] = await seedThree();
+  const { page, errors } = await rig().openApp('/', { signedInAs: bo, permissions: ['camera', 'microphone', 'notifications'] });
+  await putAwayHomePrompt(page);
+  await page.getByTestId('hangout-home-preferences').click();
+  await page.getByTestId('match-criteria').waitFor({ state: 'visible' });
+  // The reload forgets the navigator's memory of the entries before it.
+  await page.reload({ waitUntil: 'load' });
+  await page.getByTestId('match-criteria').waitFor({ state: 'visible', timeout: 20000 });
+  await until(async () => ((await chatJoinsOf('Bo')) === 2 ? true : undefined), 'the reloaded page to join the chat');
+  await until(() => (rig().backend.requests.some((r) => r.path === '/api/v1/logs/') ? true : undefined), "the reloaded home's set-up");
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const posts = () => rig().backend.requests.filter((r) => r.method === 'POST').length;
+  const before = posts();
+
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByTestId('match-criteria').waitFor({ state: 'detached' });
+  await page.getByTestId('hangout-home').waitFor({ state: 'visible' });
+  assert.equal(new URL(page.url()).pathname, '/MAIN_TABS/Hangout');
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  assert.equal(await chatJoinsOf('Bo'), 2, 'the tab bar was not mounted again');
+  assert.equal(posts(), before, 'the home did not run its set-up again');
+  assert.deepEqual(errors, []);
+});
+
 interface RefusedCase {
   name: string;
   /** Opens the page at this address (the link), or pushes this message to the running app. */

@@ -212,3 +212,32 @@ test('a birthday under twelve: the confirmation, "Yes", the notice, and "OK" lea
   await visible(page, 'signup-login');
   assert.deepEqual(errors, []);
 });
+
+test('a reload of the hobby search opened with picks keeps lists out of the address and shows the search without them', async () => {
+  const { page, errors } = await openOnboarding();
+  await page.getByTestId('basic-info-first-name').fill('Ana');
+  await pickBirthday(page, '2000-05-01');
+  await page.getByTestId('basic-info-sex-female').click();
+  await page.getByTestId('basic-info-hobbies').click();
+  await visible(page, 'hobby-tile-Hiking');
+  await page.getByTestId('hobby-tile-Hiking').click();
+  await page.getByTestId('hobby-tile-Cycling').click();
+  await page.getByTestId('hobbies-search-box').click();
+  await visible(page, 'search-hobbies');
+  const searchChip = page.getByTestId('search-hobbies').getByTestId('hobby-chip-Hiking');
+  await searchChip.waitFor({ state: 'visible' });
+  const address = () => decodeURIComponent(page.url());
+  assert.equal(new URL(page.url()).pathname, '/SearchHobbies');
+  assert.doesNotMatch(address(), /object Object/);
+
+  await page.reload({ waitUntil: 'load' });
+  await visible(page, 'search-hobbies', 20000);
+  assert.doesNotMatch(address(), /object Object/);
+  // Opened without the picks it was given: an empty selection, and the search works as ever.
+  assert.equal(await searchChip.count(), 0);
+  await search(page, 'che');
+  await visible(page, 'search-result-Chess');
+  await still(page);
+  await screenshot(page, 'onboarding-search-reloaded');
+  assert.deepEqual(errors, []);
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { pushTokenOf, putAwayHomePrompt, seedUsers, startE2E, until, type E2E } from './support';
+import { pushTokenOf, putAwayHomePrompt, screenshot, seedUsers, startE2E, until, watchErrors, type E2E } from './support';
 
 let e2e: E2E;
 before(async () => {
@@ -68,4 +68,22 @@ test('two signed-in users reach the tabs, join the chat, and a pushed request sh
   );
   assert.deepEqual(rejected.body, { response_type: 'rejected' });
   assert.deepEqual([...a.errors, ...b.errors], []);
+});
+
+test('a second tab of a signed-in browser holds the user but not the tokens, so it starts signed out on the sign-up screen', async () => {
+  const [cy] = await seedUsers(e2e.backend, [{ first_name: 'Cy', email_address: 'cy@example.com', ...ONBOARDED }]);
+  const { context, page, errors } = await e2e.openApp('/', { signedInAs: cy });
+  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 20000 });
+
+  // A new tab shares the browser's local storage (the user) but not the first tab's session storage (the tokens).
+  const second = await context.newPage();
+  const secondErrors = watchErrors(second);
+  const before = e2e.backend.requests.length;
+  await second.goto(e2e.appUrl, { waitUntil: 'load' });
+  await second.getByTestId('signup-login').waitFor({ state: 'visible', timeout: 20000 });
+  assert.equal(await second.getByTestId('tab-Hangout').count(), 0);
+  await screenshot(second, 'second-tab-signed-out');
+  const refused = e2e.backend.requests.slice(before).filter((r) => r.headers.authorization === 'Bearer' && !r.path.startsWith('/site/'));
+  assert.deepEqual(refused.map((r) => r.path), []);
+  assert.deepEqual([...errors, ...secondErrors], []);
 });

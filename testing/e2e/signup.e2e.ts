@@ -77,6 +77,52 @@ test('a new visitor signs up by e-mail: the code from the stand-in typed into th
   assert.deepEqual(errors, []);
 });
 
+/** What the browser's back button does; waits a moment for the navigator to answer it. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 700));
+}
+
+const LOGIN = '/api/v2/users/ai-admin-login';
+
+test("the browser's back on the code screen is ignored while the code is verified and the sign-in closes", async () => {
+  const { page, errors } = await openAsNewVisitor();
+  await continueWithEmail(page, 'back.visitor@example.com');
+  await page.getByTestId('verify-otp').waitFor({ state: 'visible' });
+  const code = await lastCode('back.visitor@example.com');
+  const codePath = new URL(page.url()).pathname;
+  rig().backend.addFault({ path: LOGIN, delayMs: 2500, times: 1 });
+  await page.getByTestId('verify-otp-input').pressSequentially(code);
+  await page.getByTestId('verify-otp-busy').waitFor({ state: 'visible' });
+
+  await browserBack(page);
+  assert.equal(await page.getByTestId('verify-otp').count(), 1);
+  assert.equal(await page.getByTestId('signup-login').isVisible(), false);
+  assert.equal(new URL(page.url()).pathname, codePath);
+  await page.locator(firstOnboardingScreen).first().waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(rig().backend.requests.filter((r) => r.path === LOGIN).length, 1);
+  assert.deepEqual(errors, []);
+});
+
+test('while a sign-in closes, the ways in are dimmed and inert', async () => {
+  await seedUsers(rig().backend, [{ first_name: 'Ida', email_address: 'ida@example.com' }]);
+  await fetch(`${rig().backend.origin}/__control/signup/answer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email_address: 'ida@example.com', answer: 'record' }),
+  });
+  rig().backend.addFault({ path: LOGIN, delayMs: 2500, times: 1 });
+  const { page, errors } = await openAsNewVisitor();
+  await continueWithEmail(page, 'ida@example.com');
+  await until(async () => ((await page.getByTestId('continue-with-google').getAttribute('aria-disabled')) === 'true' ? true : undefined), 'inert ways in');
+  assert.equal(await page.getByTestId('signup-login-busy').count(), 0);
+  await shot(page, 'signup-ways-inert');
+  await page.getByTestId('continue-with-google').click({ force: true });
+  await page.getByTestId('tab-Hangout').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(rig().backend.requests.filter((r) => r.path === '/api/v1/users/authenticate_social').length, 0);
+  assert.deepEqual(errors, []);
+});
+
 test('a banned account is shown the ban card and stays on the sign-up screen', async () => {
   const [banned] = await seedUsers(rig().backend, [{ first_name: 'Bo', email_address: 'bo.banned@example.com' }]);
   await fetch(`${rig().backend.origin}/__control/auth`, {
@@ -127,3 +173,25 @@ test('contact us sends the message and shows the thank-you card, whose Close goe
   await page.getByTestId('signup-login').waitFor({ state: 'visible' });
   assert.deepEqual(errors, []);
 });
+
+// The browser has no sign-in kits: each button completes at once with one of the stand-in's people.
+for (const [provider, label, name, address] of [
+  ['google', 'Google', 'Gina', 'gina.google@example.com'],
+  ['facebook', 'Facebook', 'Felix', 'felix.facebook@example.com'],
+] as const) {
+  test(`"Continue With ${label}" signs in at once as ${name} and opens onboarding with the name and picture it brings`, async () => {
+    const { page, errors } = await openAsNewVisitor();
+    await page.getByTestId(`continue-with-${provider}`).click();
+    await page.locator(firstOnboardingScreen).first().waitFor({ state: 'visible', timeout: 10000 });
+    await until(async () => ((await page.getByTestId('basic-info-first-name').inputValue()) === name ? true : undefined), `${name}'s first name`);
+    // The picture the account brings is drawn (its address answers).
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="basic-info-photo"] img');
+      return Boolean(img && img.complete && img.naturalWidth > 0);
+    });
+    const users = (await (await fetch(`${rig().backend.origin}/__control/users`)).json()) as { email_address: string }[];
+    assert.ok(users.some((u) => u.email_address === address), `${address} has an account`);
+    await shot(page, `signup-${provider}-onboarding`);
+    assert.deepEqual(errors, []);
+  });
+}

@@ -38,18 +38,33 @@ describe('the hangout home set-up', () => {
     // The focus duty's token fetch starts first; the set-up's first request is the push token.
     expect(paths().filter((p) => p !== STREAM_TOKEN)[0]).toBe(NOTIFICATION_TOKEN);
     expect(home.bodies(NOTIFICATION_TOKEN)).toEqual([{ type: 'apple', apns_token_hex: 'fake-device-push-token' }]);
-    expect(home.bodies(USER_UPDATE)).toContainEqual({
-      user_id: ada.id,
-      notification_status: 'Authorized',
-      hangout_availability_timezone: '5.5',
-      boarded: true,
-      drop_off: '',
-      app_version: '1.0.0',
-    });
+    // The notification status goes once.
+    expect(home.bodies(USER_UPDATE).filter((b) => 'notification_status' in (b as object))).toEqual([
+      {
+        user_id: ada.id,
+        notification_status: 'Authorized',
+        hangout_availability_timezone: '5.5',
+        boarded: true,
+        drop_off: '',
+        app_version: '1.0.0',
+      },
+    ]);
     expect(home.stand.requests(UNREAD_COUNT)).toHaveLength(1);
     expect(home.stand.requests(LOCATION_LOG)).toHaveLength(1);
     expect(screen.getByTestId('someone-online-modal')).toBeTruthy();
     expect(screen.getByTestId('someone-online-text')).toHaveTextContent('Some one Like-Minded is Online. Do You Want To Hangout Now?');
+  });
+
+  test('unmounted while its push-token post is on the way, the set-up goes no further', async () => {
+    home.stand.fault({ path: NOTIFICATION_TOKEN, delayMs: 1_500 });
+    await home.start();
+    expect(home.stand.requests(NOTIFICATION_TOKEN)).toHaveLength(1);
+    home.unmountApp();
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await home.settle();
+    expect(home.bodies(USER_UPDATE)).toEqual([]);
+    expect(home.stand.requests(UNREAD_COUNT)).toEqual([]);
+    expect(home.stand.requests(LOCATION_LOG)).toEqual([]);
   });
 
   const hours: [string, boolean, Record<string, unknown>, string | undefined, Record<string, unknown> | undefined][] = [

@@ -21,6 +21,7 @@ import { seedBackend } from '../support/seedBackend';
 
 const stand = withBackend();
 const SEARCH = '/ml-engine/search';
+const RECOMMEND = '/ml-engine/fse/recommend_hobbies';
 
 beforeEach(() => resetOnboardingFakes());
 afterEach(async () => {
@@ -33,6 +34,11 @@ const resultTitles = () =>
     .queryAllByTestId(/^search-result-(?!box-|tooltip-)/)
     .filter((n) => typeof n.type === 'string')
     .map((n) => String(n.props.testID).replace('search-result-', ''));
+const alsoPickedTitles = () =>
+  screen
+    .queryAllByTestId(/^also-picked-/)
+    .filter((n) => typeof n.type === 'string')
+    .map((n) => String(n.props.testID).replace('also-picked-', ''));
 const ticked = (title: string) => screen.getByTestId(`search-result-${title}`).props.accessibilityState?.checked === true;
 const lastPageHobbies = async () => {
   const pages = (await hobbyControl(stand.origin)).recommendationQueries.filter((q) => q.startsWith('page='));
@@ -90,6 +96,27 @@ describe('typing', () => {
     await settleRequests(stand);
     expect(resultTitles()).toEqual(['Painting']);
   });
+});
+
+test('"People also picked" shows the recommendations of the newest text, though an older reply comes last', async () => {
+  const { user } = await openHobbySelection(stand);
+  stand.fault({ path: RECOMMEND, delayMs: 400, times: 1 });
+  await searchFor(stand, 'chess');
+  fireEvent.changeText(screen.getByTestId('search-hobbies-input'), 'surf');
+  await act(async () => {
+    await realPause(600);
+  });
+  await settleRequests(stand);
+  // What the stand-in recommends for each text on its own.
+  const { recommendationQueries } = await hobbyControl(stand.origin);
+  const recommended = async (text: string) => {
+    const query = recommendationQueries.find((q) => q.startsWith(`hobbies=${text}&`));
+    const reply = await fetch(`${stand.origin}${RECOMMEND}?${query}`, { headers: { Authorization: `Bearer ${user.access_token}` } });
+    return ((await reply.json()) as { title: string }[]).map((h) => h.title);
+  };
+  const [older, newest] = [await recommended('chess'), await recommended('surf')];
+  expect(newest).not.toEqual(older);
+  expect(alsoPickedTitles()).toEqual(newest);
 });
 
 describe('picking', () => {

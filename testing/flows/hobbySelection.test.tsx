@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { closeAllAppStores } from '../support/appStore';
 import { withBackend } from '../support/backend';
@@ -9,6 +9,7 @@ import {
   eventNames,
   hobbyControl,
   openHobbySelection,
+  realPause,
   resetOnboardingFakes,
   searchFor,
   settleRequests,
@@ -85,6 +86,22 @@ describe('recommendations', () => {
     // The picks were sent: the next load goes on to page 2.
     await press('hobbies-next');
     expect(new URLSearchParams((await pageQueries()).at(-1)).get('page')).toBe('2');
+  });
+
+  test('a pick made while a page is on its way counts as sent with it: the next load goes on, not back to page 1', async () => {
+    await openHobbySelection(stand);
+    stand.fault({ path: RECOMMEND, delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByTestId('hobbies-next'));
+    fireEvent.press(screen.getByTestId('hobby-tile-Camping'));
+    await act(async () => {
+      await realPause(600);
+    });
+    await settleRequests(stand);
+    const sent = new URLSearchParams((await pageQueries()).at(-1));
+    expect([sent.get('page'), sent.getAll('hobbies')]).toEqual(['2', []]);
+    await press('hobbies-next');
+    const last = new URLSearchParams((await pageQueries()).at(-1));
+    expect([last.get('page'), last.getAll('hobbies')]).toEqual(['3', ['Camping']]);
   });
 
   test('a failed page keeps the tiles on show and turns Next off', async () => {
@@ -249,6 +266,12 @@ describe('leaving', () => {
     await press('hobby-tile-Hiking');
     await press('hobbies-save');
     expect(stand.requests(CREATE)).toHaveLength(0);
+  });
+
+  test('a chip takes out the hobby of exactly its title, not one differing in case', async () => {
+    await openHobbySelection(stand, { interests: 'Golf,golf,Chess' });
+    fireEvent.press(screen.getByTestId('hobby-chip-Golf'));
+    expect(chipTitles('hobbies-chips')).toEqual(['golf', 'Chess']);
   });
 
   test('chip removals and a search trip alone leave by the back arrow without asking', async () => {

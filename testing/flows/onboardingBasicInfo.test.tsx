@@ -148,6 +148,7 @@ describe('the social prefill', () => {
     ${'a gender in capitals'}       | ${{ ...google, gender: 'MALE' }}                  | ${'Ana'}     | ${'1998-03-07'} | ${true}  | ${false} | ${'https://images.example/ana.jpg'}
     ${'a gender of another word'}   | ${{ ...google, gender: 'other', birthday: '' }}   | ${'Ana'}     | ${'Your Birthday'} | ${false} | ${false} | ${'https://images.example/ana.jpg'}
     ${'a name beyond the rule'}     | ${{ ...google, firstName: 'Zoë Ann', profilePicUri: '' }} | ${'Zoë Ann'} | ${'1998-03-07'} | ${false} | ${true} | ${'default avatar'}
+    ${'a birthday of no calendar'}  | ${{ ...google, birthday: '1998-2-31' }}           | ${'Ana'}     | ${'Your Birthday'} | ${false} | ${true} | ${'https://images.example/ana.jpg'}
   `('with $case left by a sign-in the screen shows name "$name", birthday $birthday, and its picture', async ({ info, name, birthday, male, female, photo }) => {
     await startOnboarding(stand, {}, (store) => store.dispatch(updateSocialLoginInfo(info as SocialLoginInfo)));
     expect(nameField().props.value).toBe(name);
@@ -201,6 +202,24 @@ describe('the fields', () => {
     expect(hobbiesBox()).toBeEnabled();
   });
 
+  test.each([
+    ['the sex', { name: 'Ana', birthday: '2001-03-07' }],
+    ['the name', { birthday: '2001-03-07', sex: 'female' as const }],
+    ['the birthday', { name: 'Ana', sex: 'female' as const }],
+  ])('without %s the hobbies box stays off', async (_missing, fields) => {
+    await startOnboarding(stand);
+    await fillBasicInfo(fields);
+    expect(hobbiesBox()).toBeDisabled();
+  });
+
+  test('a chip\'s cross removes the chip of exactly its title, not one differing in case', async () => {
+    const { store } = await startOnboarding(stand, { interests: 'Golf,golf,Chess' });
+    fireEvent.press(screen.getByTestId('hobby-chip-remove-Golf'));
+    await settleRequests(stand);
+    expect(store.getState().user.interests).toBe('golf,Chess');
+    expect(screen.getByTestId('hobby-chip-golf')).toBeTruthy();
+  });
+
   test('a chip\'s cross saves the other titles and drops the chip, the last one too, and even when the update fails', async () => {
     const { user, store } = await startOnboarding(stand, { interests: 'Golf,Chess' });
     expect(screen.getByTestId('hobby-chip-Golf')).toHaveTextContent('GOLF');
@@ -219,6 +238,18 @@ describe('the fields', () => {
 });
 
 describe('red-X mode', () => {
+  test('"Hangout Now" with only the hobbies missing marks them alone and sends nothing', async () => {
+    await startOnboarding(stand);
+    await fillBasicInfo({ name: 'Ana', birthday: '2000-05-01', sex: 'female' });
+    const before = stand.requests().length;
+    fireEvent.press(screen.getByTestId('basic-info-hangout-now'));
+    expect(screen.getByTestId('basic-info-red-x-banner')).toBeTruthy();
+    expect(screen.getByTestId('basic-info-hobbies-cross')).toBeTruthy();
+    for (const field of ['first-name', 'birthday']) expect(screen.getByTestId(`basic-info-${field}-tick`)).toBeTruthy();
+    await settleRequests(stand);
+    expect(stand.requests()).toHaveLength(before);
+  });
+
   test('"Hangout Now" with a field missing marks the missing ones and sends nothing; it goes once all four are there', async () => {
     await startOnboarding(stand);
     await fillBasicInfo({ name: 'Ana' });

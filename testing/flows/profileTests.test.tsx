@@ -37,6 +37,10 @@ const PERSONALITY_KEYS = [
   'q6_reserved_quiet', 'q7_sympathetic_warm', 'q8_disorganized_careless', 'q9_calm_stable', 'q10_conventional',
 ];
 
+/** The options of the scale as drawn, top to bottom, by their texts. */
+const shownScale = (test: string) =>
+  screen.getAllByTestId(new RegExp(`^${test}-option-`)).map((option) => String(option.props.testID).slice(`${test}-option-`.length));
+
 /** The body a test sends: its keys and answers, and the user's fields as the store holds them. */
 function testBody(keys: string[], answers: string[], user: SeededUser, store: AppStore, extra: Record<string, unknown>) {
   const data: Record<string, string> = {};
@@ -56,6 +60,9 @@ describe('the personality test', () => {
     expect(counter('personality-test')).toHaveTextContent('1 Out 10');
     expect(barFill('personality-test')).toMatchObject({ now: 1, max: 10 });
     expect(screen.getByTestId('personality-test-item')).toHaveTextContent('Extroverted, enthusiastic.');
+    expect(shownScale('personality-test')).toEqual([
+      'Disagree Strongly', 'Disagree Moderately', 'Disagree Slightly', 'Neither Agree Nor Disagree', 'Agree Slightly', 'Agree Moderately', 'Agree Strongly',
+    ]);
     // Nothing highlighted: Next is inert; a press on the highlighted option takes it back.
     expect(nextInactive('personality-test')).toBe(true);
     press('personality-test-next');
@@ -115,6 +122,7 @@ describe('the values test', () => {
     fireEvent.press(await screen.findByTestId('profile-values-card'));
     await findScreen('ValuesTest');
     expect(screen.getByText('HOW MUCH LIKE YOU IS THIS PERSON?')).toBeTruthy();
+    expect(shownScale('values-test')).toEqual(['Not Like Me At All', 'Not Like Me', 'A Little Like Me', 'Somewhat Like Me', 'Like Me', 'Very Much Like Me']);
     const answers = [
       'Not Like Me At All', 'Not Like Me', 'A Little Like Me', 'Somewhat Like Me', 'Like Me', 'Very Much Like Me',
       'Like Me', 'Somewhat Like Me', 'A Little Like Me', 'Not Like Me',

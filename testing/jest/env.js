@@ -10,4 +10,11 @@ module.exports = class NodeFetchEnv extends ReactNativeEnv {
       Blob: g.Blob, AbortController: g.AbortController, AbortSignal: g.AbortSignal,
     };
   }
+
+  // The animation frames still pending when the file ends (setup-native-mocks.js) run now rather
+  // than after the environment is gone.
+  async teardown() {
+    this.global.__runPendingAnimationFrames?.();
+    await super.teardown();
+  }
 };

@@ -35,3 +35,30 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
 // The provider waits for native insets that never come in tests; the library's mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Animation frames. The store's batched notifications wait for one, so a file's last dispatches
+// leave a frame pending. The preset's frames read the Jest clock when they fire, which throws once
+// the file's environment is torn down; these read the Date clock (the same one under fake timers),
+// and the environment's teardown (env.js) runs the frames still pending, so none outlives its file.
+const pendingFrames = new Map();
+global.requestAnimationFrame = (callback) => {
+  const clear = global.clearTimeout;
+  const id = global.setTimeout(() => {
+    pendingFrames.delete(id);
+    callback(Date.now());
+  }, 0);
+  pendingFrames.set(id, { callback, clear });
+  return id;
+};
+global.cancelAnimationFrame = (id) => {
+  const frame = pendingFrames.get(id);
+  pendingFrames.delete(id);
+  (frame?.clear ?? global.clearTimeout)(id);
+};
+global.__runPendingAnimationFrames = () => {
+  for (const [id, { callback, clear }] of [...pendingFrames]) {
+    pendingFrames.delete(id);
+    clear(id);
+    callback(Date.now());
+  }
+};

@@ -119,7 +119,7 @@ export default function OtherProfile() {
             accessibilityLabel="Close menu"
             testID="other-profile-menu-backdrop"
           />
-          <Pressable style={[styles.menu, { top: menuTop }]} onPress={() => setMenuOpen(false)} accessible={false} testID="other-profile-menu">
+          <Pressable style={[styles.menu, { top: menuTop }]} onPress={() => setMenuOpen(false)} accessible={false} tabIndex={-1} testID="other-profile-menu">
             <MivvoTouchableOpacity style={styles.menuEntry} onPress={() => open(NavConstants.ReportUser)} testID="other-profile-report">
               <MivvoImage source={Icons.flag_report} style={styles.menuIcon} contentFit="contain" />
               <MivvoText style={styles.menuLabel}>{t('reportUser')}</MivvoText>

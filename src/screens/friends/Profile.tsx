@@ -156,9 +156,10 @@ export default function Profile() {
     );
   };
 
-  // The whole section opens its screen; the title row is the one control a screen reader announces.
+  // The whole section opens its screen; the title row is the one control a screen reader announces
+  // and the keyboard stops at.
   const section = (title: string, onPress: () => void, testID: string, body: ReactNode) => (
-    <Pressable style={styles.section} onPress={onPress} accessible={false} testID={testID}>
+    <Pressable style={styles.section} onPress={onPress} accessible={false} tabIndex={-1} testID={testID}>
       <MivvoTouchableOpacity style={styles.sectionTitleRow} onPress={onPress} testID={`${testID}-title`}>
         <MivvoText style={styles.sectionTitle}>{title}</MivvoText>
         <MivvoImage source={Icons['arrow-right-black']} style={styles.arrow} contentFit="contain" />

@@ -45,7 +45,7 @@ export const styleProvider = (theme: Theme) => {
     switchPicture: { width: ss(40), height: ss(40), borderRadius: ss(20) },
     switchText: { fontFamily: fonts.PrimaryBold, fontSize: ss(12), color: white },
     // The bubble stands centred in the strip, as clear of the right edge as of the left.
-    tooltip: { position: 'absolute', left: 0, right: 0, bottom: ss(45), height: ss(134), alignItems: 'center' },
+    tooltip: { position: 'absolute', left: 0, right: 0, bottom: ss(45), height: ss(134), alignItems: 'center', zIndex: 2 },
     tooltipBubble: { width: ss(360), height: ss(134) },
     tooltipPicture: { position: 'absolute', left: 0, bottom: 0, width: ss(360), height: ss(134) },
     // The text fills the bubble's body (its upper 104 units; the tail hangs below), evenly inset.

@@ -137,6 +137,21 @@ describe('the receiver waiting screen', () => {
     expect(bodies(READY)).toEqual([]);
   });
 
+  test('left (back pressed) while its "accepted" is on the way, it never starts the count nor sends a ready signal', async () => {
+    stand.fault({ path: RESPONSE, delayMs: 2_000 });
+    stand.fault({ path: STATUS, delayMs: 70_000 });
+    const { currentRoute } = await open();
+    await until(() => stand.requests(RESPONSE).length === 1, 'the acceptance to be sent');
+    fireEvent.press(screen.getByTestId('incoming-hangout-back'));
+    // The acceptance's reply comes while the screen still waits for its cancel post.
+    await advance(5_000);
+    expect(currentRoute()).toBe('IncomingHangout');
+    expect(countdown()).toHaveTextContent('60');
+    await advance(66_000);
+    await until(() => currentRoute() === 'Home', 'the way back');
+    expect(bodies(READY)).toEqual([]);
+  });
+
   test('closed while the permission prompt is open, it acts no further', async () => {
     const answer = holdPrompt();
     const { navigation } = await open();

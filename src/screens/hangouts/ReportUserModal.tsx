@@ -45,7 +45,7 @@ export function ReportCard({ isVisible, title, placeholder, text, onChangeText, 
       ground="keyboard"
       testID={testID}
     >
-      <MivvoTouchableOpacity style={styles.close} onPress={onCancel} testID={`${testID}-close`}>
+      <MivvoTouchableOpacity style={styles.close} onPress={onCancel} accessibilityLabel={t('close')} testID={`${testID}-close`}>
         <MivvoImage source={Icons.cross_cricle_grey} style={styles.closePicture} />
       </MivvoTouchableOpacity>
       <MivvoText style={styles.title}>{title}</MivvoText>

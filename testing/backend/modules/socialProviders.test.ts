@@ -26,11 +26,13 @@ test('answers only the fields asked for', async () => {
   expect(me.body).toEqual({ id: '10000000000000001', email: 'felix.facebook@example.com' });
 });
 
-test('the default Facebook account\'s picture is an address of the stand-in that answers a PNG', async () => {
+test('the default Facebook account\'s picture is an address of the stand-in', async () => {
   const me = await get('/facebook-graph/me?fields=picture.type(large)&access_token=facebook-access-token-felix');
-  const url = (me.body as { picture: { data: { url: string } } }).picture.data.url;
-  expect(url).toBe(`${stand.origin}/facebook-graph/pictures/felix.png`);
-  const picture = await fetch(url);
+  expect((me.body as { picture: { data: { url: string } } }).picture.data.url).toBe(`${stand.origin}/facebook-graph/pictures/felix.png`);
+});
+
+test.each(['/facebook-graph/pictures/felix.png', '/google-people/photos/gina.png'])('the default account picture %s answers a PNG', async (path) => {
+  const picture = await fetch(`${stand.origin}${path}`);
   expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
 });

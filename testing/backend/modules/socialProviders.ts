@@ -17,9 +17,10 @@ import type { BackendContext } from '../context';
  *   answers exactly these fields for `id` (and only to `accessToken`, when given).
  * - POST /__control/social/facebook-account {accessToken, id, first_name?, email?, pictureUrl?, revoked?}
  *
- * The default Facebook account's picture is served here too (GET /facebook-graph/pictures/felix.png),
- * as the real service serves its pictures from its own hosts: a `pictureUrl` that is a path is one of
- * the stand-in's own addresses.
+ * The pictures of the default accounts are served here too, as the real services serve them from
+ * their own hosts: GET /facebook-graph/pictures/felix.png (a Facebook `pictureUrl` that is a path is
+ * one of the stand-in's own addresses) and GET /google-people/photos/gina.png (the photo of the
+ * browser's Google sign-in double).
  */
 export const DEFAULT_FACEBOOK_ACCESS_TOKEN = 'facebook-access-token-felix';
 
@@ -125,10 +126,12 @@ export function socialProviders(ctx: BackendContext): void {
     return { body };
   });
 
-  ctx.router.get('/facebook-graph/pictures/felix.png', () => ({
-    body: readFileSync(DEFAULT_PICTURE),
-    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
-  }));
+  for (const picture of ['/facebook-graph/pictures/felix.png', '/google-people/photos/gina.png']) {
+    ctx.router.get(picture, () => ({
+      body: readFileSync(DEFAULT_PICTURE),
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+    }));
+  }
 
   ctx.router.post('/__control/social/google-person', ({ body }) => {
     const input = record(body);
