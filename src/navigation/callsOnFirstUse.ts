@@ -1,10 +1,13 @@
 /*
  * Calls into a module of the later chunk from code of the start path. The module is asked for on
- * the first call; until it is there, calls wait in the order they were made and are made in that
+ * the first call (in the browser, once the first screen is drawn); until it is there, calls wait in the order they were made and are made in that
  * order once it is. A call that answers nothing is never dropped: if the chunk does not come, it
  * waits for the next try, which the next call starts. A call whose answer is awaited fails with the
  * chunk's failure.
  */
+import { Platform } from 'react-native';
+
+import { afterFirstScreen } from '@/utils/firstScreen';
 import { logToConsole } from '@/utils/logToConsole';
 
 import { fromLater, type LaterModule } from './later';
@@ -47,9 +50,15 @@ export function callsOnFirstUse<M extends object>(what: string, pick: (later: La
     waiting.push(entry);
     if (loading) return;
     loading = true;
-    const got = fromLater(pick);
-    if (typeof (got as Promise<M>).then === 'function') (got as Promise<M>).then(arrived, failed);
-    else arrived(got as M);
+    const ask = () => {
+      const got = fromLater(pick);
+      if (typeof (got as Promise<M>).then === 'function') (got as Promise<M>).then(arrived, failed);
+      else arrived(got as M);
+    };
+    // In the browser the chunk is fetched: not before the first screen is drawn, so the start does
+    // not wait for it (a signed-in start has asked for it already). On the phone it is at hand.
+    if (Platform.OS === 'web') afterFirstScreen(ask);
+    else ask();
   };
   // Read at call time, so the module's own functions stay the ones called.
   const fn = (loaded: M, name: keyof M) => loaded[name] as Fn as (...args: unknown[]) => unknown;
