@@ -9,6 +9,7 @@
  * signed-out start draws anyway.
  */
 import '@/localization/allStrings';
+import '@/platform/video/laterBinding';
 
 import type { ComponentModule } from './componentOnFirstUse';
 
@@ -49,6 +50,12 @@ export const laterScreens = {
 export const laterKits = {
   // The browser's push connection, opened once the first screen is drawn.
   socketIo: (): typeof import('socket.io-client') => require('socket.io-client'),
+  // The analytics service and its kits; the start path's calls wait for them (analyticsOnFirstUse.ts).
+  analytics: (): typeof import('@/services/analytics') => require('@/services/analytics'),
+  // The social sign-in service and its kits (socialSignInOnFirstUse.ts).
+  socialSignIn: (): typeof import('@/services/socialSignIn') => require('@/services/socialSignIn'),
+  // The browser's video binding (the seam's index.web.ts); this chunk also hands it over as it loads.
+  webVideo: (): typeof import('@/platform/video/webClient') => require('@/platform/video/webClient'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

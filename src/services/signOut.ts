@@ -4,7 +4,7 @@ import { resetSaved } from '@/store/resetSaved';
 import { clearHangoutFlags, clearSignedInUserFlags } from '@/utils/deviceFlags';
 import { logToConsole } from '@/utils/logToConsole';
 
-import { logOutFacebook, signOutGoogle } from './socialSignIn';
+import { logOutFacebook, signOutGoogle } from './socialSignInOnFirstUse';
 
 const logFailure = (what: string) => (error: unknown) => logToConsole(`${what} failed`, error);
 

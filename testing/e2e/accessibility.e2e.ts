@@ -390,6 +390,12 @@ test('the call: its controls, the tooltip, the report window and the report moda
   ]);
   const b = await openSignedIn(bo);
   await pastThePrompt(b.page, faults);
+  // A 12-hour phone: the longer hours still read on one line of their pill.
+  const hours = b.page.getByTestId('hangout-home-hours-text');
+  assert.match(await hours.innerText(), / - \d{1,2}:\d{2} PM$/);
+  const box = await hours.boundingBox();
+  assert.ok(box && box.height < 26, `the hours text is one line high (${box?.height} px)`);
+  await screenshot(b.page, 'hangout-home-12-hour-clock');
   await until(async () => {
     const { clients } = await api<{ clients: string[] }>('GET', '/__control/push/clients');
     return clients.includes(pushTokenOf(bo)) ? true : undefined;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { defaultTheme } from '@/theme';
 import { logToConsole } from '@/utils/logToConsole';
 
 import { useParticipants, useVideoCall } from './hooks';
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#101010' },
   remote: { flex: 1 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2A2A2A', overflow: 'hidden' },
-  name: { color: '#FFFFFF', fontSize: 16 },
+  name: { color: '#FFFFFF', fontSize: 16, fontFamily: defaultTheme.fonts.PrimarySemiBold },
   local: {
     position: 'absolute',
     right: 12,
@@ -110,5 +111,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#000000',
   },
-  note: { position: 'absolute', bottom: 4, left: 4, right: 4, color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  note: { position: 'absolute', bottom: 4, left: 4, right: 4, color: '#FFFFFF', fontSize: 10, textAlign: 'center', fontFamily: defaultTheme.fonts.PrimaryMedium },
 });

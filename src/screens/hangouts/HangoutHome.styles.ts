@@ -31,6 +31,8 @@ export const styleProvider = (theme: Theme) => {
     screen: { flex: 1, backgroundColor: pallet.ethensGrey },
     content: { paddingTop: ss(16), paddingBottom: HANGOUT_NOW_HEIGHT + HANGOUT_NOW_GAP + ss(20) },
     pill,
+    // The 12-hour hours ("08:00 - 11:00 PM") are longer than the pill's width: it grows to keep them on one line.
+    hoursPill: { ...pill, width: 'auto', minWidth: ss(220) },
     pillIcon: { width: ss(22), height: ss(22), marginRight: ss(8) },
     pillText: { fontFamily: fonts.PrimarySemiBold, fontSize: ss(14), color: pallet.black },
     pillState: { fontFamily: fonts.PrimaryBold, fontSize: ss(14), marginLeft: ss(6) },

@@ -300,7 +300,7 @@ export default function HangoutHome() {
           {receiving ? (
             <>
               <MivvoTouchableOpacity
-                style={styles.pill}
+                style={styles.hoursPill}
                 onPress={onHangoutTimesHeaderPress}
                 accessibilityLabel={`${t('available')} ${hours.from} - ${hours.to}`}
                 testID="hangout-home-hours"

@@ -24,9 +24,9 @@ import {
   trackIntroScreenEvent,
   trackSignupInternetNoActionEvent,
   trackSocialApiFailed,
-} from '@/services/analytics';
+} from '@/services/analyticsOnFirstUse';
 import { useIsConnected } from '@/services/connectivity';
-import { doAppleLoginIOS, doFbLogin, doGoogleSignIn, type AppleSignInSuccess, type SocialSignInSuccess } from '@/services/socialSignIn';
+import { doAppleLoginIOS, doFbLogin, doGoogleSignIn, type AppleSignInSuccess, type SocialSignInSuccess } from '@/services/socialSignInOnFirstUse';
 import { useAppDispatch } from '@/store/hooks';
 import { updateSocialLoginInfo } from '@/store/socialInfoSlice';
 import type { UserState } from '@/store/userSlice';

@@ -1,0 +1,2 @@
+// On the phone the video seam loads its kit itself (index.ts): nothing to hand over.
+export {};
