@@ -61,6 +61,9 @@ export const chatAPI = baseApi.injectEndpoints({
       // A history can hold thousands of messages and is read once per visit: comparing it entry by
       // entry with the copy of an earlier visit would cost more than it saves.
       structuralSharing: false,
+      // The reply is only ever read into new records, never changed. Frozen at its top, the store takes
+      // it as it stands instead of freezing each of its thousands of messages before it is shown.
+      transformResponse: (reply: unknown) => (Array.isArray(reply) ? Object.freeze(reply) : reply),
     }),
     updateAcceptStatus: build.mutation<unknown, Record<string, unknown>>({
       query: (body) => ({ url: v1('messages/update_accept_status'), method: 'POST', body }),

@@ -33,6 +33,8 @@ function shows(state: ConversationMessages, id: number): boolean {
 export function conversationMessages(state: ConversationMessages, event: ConversationEvent): ConversationMessages {
   switch (event.kind) {
     case 'history': {
+      // Nothing came before it (the usual case): the history is the list, with no id to compare.
+      if (state.list.length === 0) return { list: event.entries.slice(), storedIds: NO_MESSAGES.storedIds };
       const known = new Set(event.entries.map((message) => message.id));
       const storedIds = new Map<number, number>();
       const meanwhile = state.list.filter((message) => {
