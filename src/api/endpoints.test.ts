@@ -16,6 +16,7 @@ import {
   parseUserRecord,
   readConversationMessages,
   readConversations,
+  readNewestConversationMessages,
   readStreamToken,
   readTotalRecommendations,
   readUnreadCount,
@@ -193,6 +194,7 @@ describe('malformed replies', () => {
     ['getUnreadCount', (s) => s.dispatch(homeAPI.endpoints.getUnreadCount.initiate()), readUnreadCount, 0],
     ['fetchChats', (s) => s.dispatch(chatAPI.endpoints.fetchChats.initiate({ page: 1, per_page: 50 })), readConversations, []],
     ['fetchConversationMessages', (s) => s.dispatch(chatAPI.endpoints.fetchConversationMessages.initiate({ user_id: 1 })), readConversationMessages, []],
+    ['fetchConversationMessages (newest)', (s) => s.dispatch(chatAPI.endpoints.fetchConversationMessages.initiate({ user_id: 1 })), (data) => readNewestConversationMessages(data, 20).newest, []],
     ['findHangoutMatch', (s) => s.dispatch(homeAPI.endpoints.findHangoutMatch.initiate({ status: 'ready', reactive_status: 'reactive' })), readTotalRecommendations, undefined],
     ['checkUserHangoutJoining', (s) => s.dispatch(chatAPI.endpoints.checkUserHangoutJoining.initiate({ hangout_id: 42, user_id: 1 })), readUserJoined, false],
     ['compareUsersRelevance', (s) => s.dispatch(homeAPI.endpoints.compareUsersRelevance.initiate({ user_id_1: 1, user_id_2: 2 })), readUsersRelevance, {}],
@@ -210,4 +212,15 @@ describe('malformed replies', () => {
       if (body === 'not-json') expect(result.error).toMatchObject({ status: 'PARSING_ERROR', originalStatus: 200 });
     },
   );
+});
+
+test('a history read newest first: the newest chat messages at once, the ones before them on demand, malformed entries left out', () => {
+  const entry = (id: number) => ({ id, created_at: '2024-05-01T10:00:00Z', type: 'Message', body: `m${id}`, sending_user_id: 1, user_id: 2 });
+  const reply = [entry(1), { id: 'x' }, entry(2), entry(3), null, entry(4)];
+  const ids = (list: readonly { id: number }[] | undefined) => list?.map((m) => m.id);
+  const two = readNewestConversationMessages(reply, 2);
+  expect([ids(two.newest), ids(two.readOlder?.()), two.received]).toEqual([[3, 4], [1, 2], 6]);
+  const all = readNewestConversationMessages(reply, 4);
+  expect([ids(all.newest), all.readOlder]).toEqual([[1, 2, 3, 4], undefined]);
+  expect(ids(readNewestConversationMessages(reply, 3).readOlder?.())).toEqual([1]);
 });
