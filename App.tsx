@@ -1,9 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { EventProvider } from 'react-native-outside-press';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -52,6 +52,7 @@ export interface AppRootProps {
 export function AppRoot({ store: appStore, persistor }: AppRootProps) {
   const prompt = useIncomingHangoutPrompt(appStore, persistor);
   const [promptDrawn, setPromptDrawn] = useState(false);
+  const [safeAreaAtStart] = useState(startMetrics);
   if (prompt.promptVisible && !promptDrawn) setPromptDrawn(true);
   const onNewDataMessage = useRef(prompt.onNewDataMessage);
   useEffect(() => {
@@ -72,7 +73,7 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaAtStart}>
       <Provider store={appStore}>
         <PersistGate loading={null} persistor={persistor}>
           <ThemeProvider theme={defaultTheme}>
@@ -102,3 +103,14 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/*
+ * The safe area as the root starts with. A phone knows it at launch; a browser measures it only after
+ * a first drawing, and the provider would draw nothing until then and the whole app one step later.
+ * There the window with no insets stands in until the measured ones come.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
