@@ -99,20 +99,23 @@ export async function readHistoryResponse(response: Response): Promise<unknown> 
  * The history of `fetchConversationMessages` in two parts, so that a long one shows without reading
  * all of it first: its newest `count` chat messages (oldest first), and a reader of the chat messages
  * before them (none when there are none). The reader reads them once; when that part of the reply
- * does not read, it gives none.
+ * does not read, it gives none. `olderSteps` do the reader's work in parts, each small enough for a
+ * task of its own; after them it only hands the result over.
  */
 export function readNewestConversationMessages(value: unknown, count: number) {
   let entries: readonly unknown[] = [];
   let before: (() => unknown[]) | undefined;
   if (value instanceof PartlyReadArray) {
     entries = value.last;
+    let raw: unknown[] | undefined;
     before = () => {
       try {
-        return value.before();
+        raw ??= value.before();
       } catch (error) {
         logToConsole('The older part of the conversation history did not read', String(error));
-        return [];
+        raw = [];
       }
+      return raw;
     };
   } else if (Array.isArray(value)) {
     entries = value;
@@ -128,8 +131,9 @@ export function readNewestConversationMessages(value: unknown, count: number) {
   // Too few chat messages at its end: the rest of it is read now.
   if (before && newest.length < count) return readNewestConversationMessages([...before(), ...entries], count);
   const end = at;
-  if (end === 0 && !before) return { newest, readOlder: undefined };
+  if (end === 0 && !before) return { newest, readOlder: undefined, olderSteps: [] };
   let older: ChatMessage[] | undefined;
   const readOlder = () => (older ??= [...readConversationMessages(before?.() ?? []), ...readConversationMessages(entries.slice(0, end))]);
-  return { newest, readOlder };
+  const olderSteps = before ? [before, readOlder] : [readOlder];
+  return { newest, readOlder, olderSteps };
 }

@@ -138,7 +138,7 @@ export default function Messages() {
         });
         if (!readOlder) logToConsole(`conversationData=${newestCount}`);
         if (open) {
-          if (reply) update({ kind: 'history', entries: reply.newest, readOlder: readAndCount });
+          if (reply) update({ kind: 'history', entries: reply.newest, readOlder: readAndCount, olderSteps: reply.olderSteps });
           setHistoryPending(false);
         }
         await markConversationAsRead(userId);
@@ -159,10 +159,19 @@ export default function Messages() {
     };
   }, [known, partner, fetchConversationMessages, markConversationAsRead, getUnreadCount, dispatch, listenToMessagesReceivedEvent, store]);
 
-  // The older part of a long history, in a task of its own after the newest rows are drawn.
+  // The older part of a long history, after the newest rows are drawn: each part of its reading in a
+  // task of its own, so that none keeps the screen from answering for long.
   useEffect(() => {
     if (!olderUnread) return undefined;
-    const timer = setTimeout(() => update({ kind: 'older' }), 0);
+    const steps = [...olderUnread.steps, () => update({ kind: 'older' })];
+    let timer: ReturnType<typeof setTimeout>;
+    const next = () => {
+      timer = setTimeout(() => {
+        steps.shift()?.();
+        if (steps.length > 0) next();
+      }, 0);
+    };
+    next();
     return () => clearTimeout(timer);
   }, [olderUnread]);
 

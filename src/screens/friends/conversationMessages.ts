@@ -15,6 +15,8 @@ export const CONVERSATION_PAGE = 20;
 /** The part of a history before its newest entries, read once those are drawn. */
 export interface UnreadOlder {
   read: () => readonly ChatMessage[];
+  /** The reading in parts, one task each, before the list takes what `read` gives. */
+  steps: readonly (() => unknown)[];
   /** How many entries of the history lead the list (those read at once). */
   front: number;
 }
@@ -36,7 +38,7 @@ export type ConversationEvent =
    * The history's reply: it takes the list's place, followed by what arrived meanwhile that it lacks.
    * `entries` are its newest entries when `readOlder` reads the ones before them, else all of it.
    */
-  | { kind: 'history'; entries: readonly ChatMessage[]; readOlder?: () => readonly ChatMessage[] }
+  | { kind: 'history'; entries: readonly ChatMessage[]; readOlder?: () => readonly ChatMessage[]; olderSteps?: readonly (() => unknown)[] }
   /** The newest rows are drawn: the history's older part is read and put before them. */
   | { kind: 'older' }
   /** Scrolling back neared the oldest row drawn. */
@@ -82,7 +84,7 @@ export function conversationMessages(state: ConversationMessages, event: Convers
       const { readOlder } = event;
       // Nothing came before it (the usual case): its newest entries are the list, with no id to compare.
       if (state.list.length === 0) {
-        const unread = readOlder ? { read: readOlder, front: event.entries.length } : undefined;
+        const unread = readOlder ? { read: readOlder, steps: event.olderSteps ?? [], front: event.entries.length } : undefined;
         return { list: event.entries.slice(), storedIds: NO_STORED_IDS, hidden: hiddenOf(event.entries.length), asked: 0, unread };
       }
       // Messages came first: all of the history is needed to tell which of them it holds.
