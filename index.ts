@@ -16,7 +16,7 @@ import { rootComponents } from '@/platform/rootComponents';
 import {
   handleBackgroundDataMessage,
   handleBackgroundNotificationEvent,
-} from '@/services/backgroundHangoutRequests';
+} from '@/services/backgroundHangoutRequestsOnFirstUse';
 import { logToConsole } from '@/utils/logToConsole';
 import { HANGOUT_NOTIFICATION_CATEGORIES } from '@/utils/notifications';
 

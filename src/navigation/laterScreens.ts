@@ -42,8 +42,8 @@ export const laterScreens = {
   SecondSurvey: (): ComponentModule => require('@/screens/friends/SecondSurvey'),
   PersonalityTest: (): ComponentModule => require('@/screens/friends/PersonalityTest'),
   ValuesTest: (): ComponentModule => require('@/screens/friends/ValuesTest'),
-  // Drawn by the app root from the first hangout request that arrives in the foreground.
-  IncomingHangoutModal: (): ComponentModule => require('@/components/IncomingHangoutModal'),
+  // Drawn by the app root from the first data message that arrives in the foreground.
+  IncomingHangoutPrompt: (): ComponentModule => require('@/components/IncomingHangoutPrompt'),
 };
 
 /** Code of this chunk that runs before any of its screens. */
@@ -56,6 +56,9 @@ export const laterKits = {
   socialSignIn: (): typeof import('@/services/socialSignIn') => require('@/services/socialSignIn'),
   // The browser's video binding (the seam's index.web.ts); this chunk also hands it over as it loads.
   webVideo: (): typeof import('@/platform/video/webClient') => require('@/platform/video/webClient'),
+  // What the entry's background handlers run (backgroundHangoutRequestsOnFirstUse.ts).
+  backgroundHangoutRequests: (): typeof import('@/services/backgroundHangoutRequests') =>
+    require('@/services/backgroundHangoutRequests'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
