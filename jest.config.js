@@ -32,4 +32,7 @@ module.exports = {
   // heap that size takes longer to exit than Jest waits ("A worker process has failed to exit
   // gracefully"): a worker whose heap passes 1 GB between files is started afresh.
   workerIdleMemoryLimit: '1GB',
+  // With a worker per core, a dozen such heaps exiting at once still overrun that wait; half the
+  // cores run the suite about as fast and every worker exits in time.
+  maxWorkers: '50%',
 };
