@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { EventProvider } from 'react-native-outside-press';
@@ -49,9 +49,40 @@ export interface AppRootProps {
   persistor: Persistor;
 }
 
+/** Whether a foreground message has asked for the hangout prompt: once asked, it stays drawn. */
+function createPromptRequest() {
+  let wanted = false;
+  const listeners = new Set<() => void>();
+  return {
+    want(): void {
+      if (wanted) return;
+      wanted = true;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    wanted: (): boolean => wanted,
+  };
+}
+
+type PromptRequest = ReturnType<typeof createPromptRequest>;
+
+/**
+ * Where the hangout prompt is drawn from the first foreground data message on. Drawing it
+ * re-renders this slot alone, not the navigator beside it (which may be opening the screen the
+ * message asked for). Mounted once the saved state is restored; a message that came before is
+ * drawn for then.
+ */
+function PromptSlot({ request, ...props }: IncomingHangoutPromptProps & { request: PromptRequest }) {
+  const drawn = useSyncExternalStore(request.subscribe, request.wanted);
+  return drawn ? <IncomingHangoutPrompt {...props} /> : null;
+}
+
 /** The app's root over a given store; `App` is it over the app's one store. */
 export function AppRoot({ store: appStore, persistor }: AppRootProps) {
-  const [promptDrawn, setPromptDrawn] = useState(false);
+  const [promptRequest] = useState(createPromptRequest);
   // The prompt's handler once its code is there; until then the messages wait here, in order.
   const promptHandler = useRef<((data: unknown) => void) | undefined>(undefined);
   const waitingMessages = useRef<unknown[]>([]);
@@ -74,14 +105,14 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
         return;
       }
       waitingMessages.current.push(data);
-      setPromptDrawn(true);
+      promptRequest.want();
     });
     return () => {
       detach();
       logToConsole('App unmounted');
       stopAppBackgroundTimer();
     };
-  }, []);
+  }, [promptRequest]);
 
   return (
     <SafeAreaProvider>
@@ -93,9 +124,7 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
                 <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
                 <RootNavigator />
                 <Toast config={toastConfig} />
-                {promptDrawn ? (
-                  <IncomingHangoutPrompt store={appStore} persistor={persistor} takeMessages={takeMessages} />
-                ) : null}
+                <PromptSlot request={promptRequest} store={appStore} persistor={persistor} takeMessages={takeMessages} />
               </EventProvider>
             </GestureHandlerRootView>
           </ThemeProvider>
