@@ -1,9 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { EventProvider } from 'react-native-outside-press';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -83,6 +83,7 @@ function PromptSlot({ request, ...props }: IncomingHangoutPromptProps & { reques
 /** The app's root over a given store; `App` is it over the app's one store. */
 export function AppRoot({ store: appStore, persistor }: AppRootProps) {
   const [promptRequest] = useState(createPromptRequest);
+  const [safeAreaAtStart] = useState(startMetrics);
   // The prompt's handler once its code is there; until then the messages wait here, in order.
   const promptHandler = useRef<((data: unknown) => void) | undefined>(undefined);
   const waitingMessages = useRef<unknown[]>([]);
@@ -115,7 +116,7 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
   }, [promptRequest]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaAtStart}>
       <Provider store={appStore}>
         <PersistGate loading={null} persistor={persistor}>
           <ThemeProvider theme={defaultTheme}>
@@ -139,3 +140,14 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/*
+ * The safe area as the root starts with. A phone knows it at launch; a browser measures it only after
+ * a first drawing, and the provider would draw nothing until then and the whole app one step later.
+ * There the window with no insets stands in until the measured ones come.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}

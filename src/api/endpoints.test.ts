@@ -9,6 +9,7 @@ import { withBackend } from '../../testing/support/backend';
 import { clearConsole, consoleText } from '../../testing/support/console';
 import { seedBackend, type SeededUser } from '../../testing/support/seedBackend';
 import { chatAPI } from './chatAPI';
+import { readNewestConversationMessages } from './historyReply';
 import { homeAPI } from './homeAPI';
 import { otherProfileApi } from './otherProfileApi';
 import {
@@ -193,6 +194,7 @@ describe('malformed replies', () => {
     ['getUnreadCount', (s) => s.dispatch(homeAPI.endpoints.getUnreadCount.initiate()), readUnreadCount, 0],
     ['fetchChats', (s) => s.dispatch(chatAPI.endpoints.fetchChats.initiate({ page: 1, per_page: 50 })), readConversations, []],
     ['fetchConversationMessages', (s) => s.dispatch(chatAPI.endpoints.fetchConversationMessages.initiate({ user_id: 1 })), readConversationMessages, []],
+    ['fetchConversationMessages (newest)', (s) => s.dispatch(chatAPI.endpoints.fetchConversationMessages.initiate({ user_id: 1 })), (data) => readNewestConversationMessages(data, 20).newest, []],
     ['findHangoutMatch', (s) => s.dispatch(homeAPI.endpoints.findHangoutMatch.initiate({ status: 'ready', reactive_status: 'reactive' })), readTotalRecommendations, undefined],
     ['checkUserHangoutJoining', (s) => s.dispatch(chatAPI.endpoints.checkUserHangoutJoining.initiate({ hangout_id: 42, user_id: 1 })), readUserJoined, false],
     ['compareUsersRelevance', (s) => s.dispatch(homeAPI.endpoints.compareUsersRelevance.initiate({ user_id_1: 1, user_id_2: 2 })), readUsersRelevance, {}],
@@ -210,4 +212,14 @@ describe('malformed replies', () => {
       if (body === 'not-json') expect(result.error).toMatchObject({ status: 'PARSING_ERROR', originalStatus: 200 });
     },
   );
+});
+
+test('a long history: its newest messages read as it arrives, the ones before them on demand, all in order', async () => {
+  const messages = Array.from({ length: 45 }, (_, i) => ({ from: i % 2 ? ana.id : bo.id, body: `m${i + 1}` }));
+  await seedBackend(stand.origin, { conversations: [{ between: [bo.id, ana.id], messages }] });
+  const { data } = await store.dispatch(chatAPI.endpoints.fetchConversationMessages.initiate({ user_id: bo.id }));
+  const { newest, readOlder } = readNewestConversationMessages(data, 20);
+  const bodies = (list: readonly { body: string }[] | undefined) => list?.map((m) => m.body);
+  expect(bodies(newest)).toEqual(messages.slice(25).map((m) => m.body));
+  expect(bodies(readOlder?.())).toEqual(messages.slice(0, 25).map((m) => m.body));
 });

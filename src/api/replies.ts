@@ -168,7 +168,7 @@ export function conversationPageLength(value: unknown): number {
   return isRecord(value) && Array.isArray(value.conversations) ? value.conversations.length : 0;
 }
 
-/** The history of `fetchConversationMessages`: the entries that are chat messages. */
+/** The entries of an array that are chat messages (a history reply is read with `readNewestConversationMessages`). */
 export function readConversationMessages(value: unknown): ChatMessage[] {
   return readMessages(value);
 }

@@ -49,13 +49,11 @@ export const laterScreens = {
 /** Code of this chunk that runs before any of its screens. */
 export const laterKits = {
   // The browser's push connection, opened once the first screen is drawn.
-  socketIo: (): typeof import('socket.io-client') => require('socket.io-client'),
+  socketIo: (): typeof import('@/socket/socketIoClient') => require('@/socket/socketIoClient'),
   // The analytics service and its kits; the start path's calls wait for them (analyticsOnFirstUse.ts).
   analytics: (): typeof import('@/services/analytics') => require('@/services/analytics'),
   // The social sign-in service and its kits (socialSignInOnFirstUse.ts).
   socialSignIn: (): typeof import('@/services/socialSignIn') => require('@/services/socialSignIn'),
-  // The browser's video binding (the seam's index.web.ts); this chunk also hands it over as it loads.
-  webVideo: (): typeof import('@/platform/video/webClient') => require('@/platform/video/webClient'),
   // What the entry's background handlers run (backgroundHangoutRequestsOnFirstUse.ts).
   backgroundHangoutRequests: (): typeof import('@/services/backgroundHangoutRequests') =>
     require('@/services/backgroundHangoutRequests'),

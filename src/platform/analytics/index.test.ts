@@ -1,8 +1,8 @@
 import { identify, init, setUserId, track, Types } from '@amplitude/analytics-react-native';
-import DeviceInfo from 'react-native-device-info';
 
 import { appVersion, productAnalytics } from './index';
 
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.4.5' }));
 jest.mock('@amplitude/analytics-react-native', () => {
   const done = () => ({ promise: Promise.resolve({}) });
   class Identify {
@@ -48,6 +48,5 @@ test('a delivery failure of the kit does not become an unhandled rejection', asy
 });
 
 test('the app version is the installed version the device reports', () => {
-  jest.spyOn(DeviceInfo, 'getVersion').mockReturnValue('3.4.5');
   expect(appVersion()).toBe('3.4.5');
 });

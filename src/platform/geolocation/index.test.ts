@@ -1,5 +1,5 @@
 import Geolocation from '@react-native-community/geolocation';
-import DeviceInfo from 'react-native-device-info';
+import { NativeModules } from 'react-native';
 
 import { geolocation } from './index';
 
@@ -28,8 +28,16 @@ describe('position binding', () => {
     await expect(geolocation.getCurrentPosition(REQUEST)).rejects.toMatchObject({ message: 'Location request timed out', code: 3 });
   });
 
-  test('location services come from the device information', async () => {
-    (DeviceInfo.isLocationEnabled as jest.Mock).mockResolvedValueOnce(false);
-    await expect(geolocation.isLocationEnabled()).resolves.toBe(false);
+  test("location services come from the device information module; without it the answer is an error", async () => {
+    const modules = NativeModules as { RNDeviceInfo?: unknown };
+    const before = modules.RNDeviceInfo;
+    try {
+      modules.RNDeviceInfo = { isLocationEnabled: jest.fn().mockResolvedValue(false) };
+      await expect(geolocation.isLocationEnabled()).resolves.toBe(false);
+      modules.RNDeviceInfo = undefined;
+      await expect(geolocation.isLocationEnabled()).rejects.toThrow('not in this build');
+    } finally {
+      modules.RNDeviceInfo = before;
+    }
   });
 });

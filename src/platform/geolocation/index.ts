@@ -1,5 +1,5 @@
 import Geolocation from '@react-native-community/geolocation';
-import DeviceInfo from 'react-native-device-info';
+import { NativeModules } from 'react-native';
 
 import type { DevicePosition, Geolocation as GeolocationFacility } from './types';
 
@@ -13,6 +13,20 @@ function toError(error: unknown): Error {
   const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
   if (typeof code === 'number') Object.assign(out, { code });
   return out;
+}
+
+/*
+ * The location switch is read from the device-information kit's native module, as the kit's own
+ * JavaScript does; that JavaScript is one large file of which this is the only call the app needs.
+ */
+interface DeviceInfoModule {
+  isLocationEnabled(): Promise<boolean>;
+}
+
+function deviceInfoModule(): DeviceInfoModule {
+  const module = (NativeModules as { RNDeviceInfo?: DeviceInfoModule }).RNDeviceInfo;
+  if (!module) throw new Error('The device information module is not in this build');
+  return module;
 }
 
 export const geolocation: GeolocationFacility = {
@@ -29,7 +43,7 @@ export const geolocation: GeolocationFacility = {
         { maximumAge, enableHighAccuracy, timeout },
       );
     }),
-  isLocationEnabled: () => DeviceInfo.isLocationEnabled(),
+  isLocationEnabled: async () => deviceInfoModule().isLocationEnabled(),
 };
 
 export type { DevicePosition, Geolocation, PositionRequest } from './types';

@@ -7,6 +7,8 @@ import { withBackend } from '../../../testing/support/backend';
 import { seedBackend } from '../../../testing/support/seedBackend';
 
 import { createVideoClient, ReadyCallView, VideoCallProvider, type VideoCall, type VideoCallEvent, type VideoClient } from './index.web';
+// The later chunk's hand-over of the binding, as the browser evaluates it (Jest has no chunks).
+import './laterBinding.web';
 
 // The browser binding against the stand-in's rooms, over real Socket.IO.
 const stand = withBackend({ modules: [restApi, videoRooms] });

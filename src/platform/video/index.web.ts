@@ -22,16 +22,17 @@ export function provideWebVideoBinding(loaded: WebClient): void {
 
 /** The binding, when it is at hand (always, in code of the later chunk). */
 function bound(): WebClient {
-  if (!binding) {
-    const got = fromLater((later) => later.laterKits.webVideo());
-    if (typeof (got as Promise<WebClient>).then === 'function') throw new Error('The video binding has not loaded yet');
-    binding = got as WebClient;
-  }
+  if (!binding) throw new Error('The video binding has not loaded yet');
   return binding;
 }
 
+/*
+ * Only the later chunk names the binding (laterBinding.web.ts): the phone's bundle, which holds
+ * every chunk's code, then carries none of it.
+ */
 async function load(): Promise<WebClient> {
-  binding ??= await fromLater((later) => later.laterKits.webVideo());
+  if (!binding) await fromLater(() => undefined);
+  if (!binding) throw new Error('The video binding did not load');
   return binding;
 }
 

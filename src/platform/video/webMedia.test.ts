@@ -8,6 +8,8 @@ import { withBackend } from '../../../testing/support/backend';
 import { seedBackend } from '../../../testing/support/seedBackend';
 
 import { createVideoClient, type VideoCall, type VideoClient } from './index.web';
+// The later chunk's hand-over of the binding, as the browser evaluates it (Jest has no chunks).
+import './laterBinding.web';
 import { mediaOf } from './webMedia';
 
 // The browser binding's media against the stand-in's rooms and relay, over real Socket.IO. Jest has

@@ -6,7 +6,8 @@ import { useStore } from 'react-redux';
 
 import { useDeleteChatMutation, useLazyFetchConversationMessagesQuery, useMarkConversationAsReadMutation } from '@/api/chatAPI';
 import { useLazyGetUnreadCountQuery } from '@/api/homeAPI';
-import { isRecord, readConversationMessages, readUnreadCount } from '@/api/replies';
+import { readNewestConversationMessages } from '@/api/historyReply';
+import { isRecord, readUnreadCount } from '@/api/replies';
 import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { NavConstants } from '@/navigation/NavConstants';
 import { useSocket } from '@/socket';
@@ -29,18 +30,12 @@ import {
   readUserId,
   type ConversationPartner,
 } from './chatEntries';
-import { acknowledgedMessageId, conversationMessages, NO_MESSAGES } from './conversationMessages';
+import { acknowledgedMessageId, CONVERSATION_PAGE, conversationMessages, NO_MESSAGES } from './conversationMessages';
 import MessageRow from './MessageRow';
 import { HEADER_HEIGHT, styleProvider } from './Messages.styles';
 import MessagesComposer from './MessagesComposer';
 import MessagesHeader from './MessagesHeader';
 import MessagesMenu from './MessagesMenu';
-
-/**
- * The rows drawn when a conversation opens: the screen's worth and a little more, whatever the
- * length of the history; scrolling towards the older end draws the next ones, as many at a time.
- */
-export const CONVERSATION_PAGE = 20;
 
 /** How long a send waits for the server's acknowledgement before it is reported not sent. */
 export const MESSAGE_ACK_TIMEOUT_MS = 15000;
@@ -109,10 +104,8 @@ export default function Messages() {
   const [getUnreadCount] = useLazyGetUnreadCountQuery();
   const [deleteChat] = useDeleteChatMutation();
 
-  const [{ list: messages }, update] = useReducer(conversationMessages, NO_MESSAGES);
+  const [{ list: messages, hidden: olderHidden, unread: olderUnread }, update] = useReducer(conversationMessages, NO_MESSAGES);
   const [historyPending, setHistoryPending] = useState(known);
-  // How many of the oldest entries are not drawn (yet).
-  const [olderHidden, setOlderHidden] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuOffset, setMenuOffset] = useState(0);
   const messagesRef = useRef(messages);
@@ -130,14 +123,22 @@ export default function Messages() {
       const userId = { user_id: partner.other_userId };
       void (async () => {
         const history = await fetchConversationMessages(userId);
-        // A failed history shows nothing new, not an older copy of it.
-        const entries = history.isError ? undefined : readConversationMessages(history.data);
-        logToConsole(`conversationData=${entries?.length ?? 0}`);
+        // A failed history shows nothing new, not an older copy of it. Only the rows drawn first are
+        // read before they show; the rest of a long history is read once they are.
+        const reply = history.isError ? undefined : readNewestConversationMessages(history.data, CONVERSATION_PAGE);
+        const readOlder = reply?.readOlder;
+        const newestCount = reply?.newest.length ?? 0;
+        let counted = false;
+        // A long history is counted once all of it is read (its reader reads once).
+        const readAndCount = readOlder && (() => {
+          const older = readOlder();
+          if (!counted) logToConsole(`conversationData=${newestCount + older.length}`);
+          counted = true;
+          return older;
+        });
+        if (!readOlder) logToConsole(`conversationData=${newestCount}`);
         if (open) {
-          if (entries) {
-            update({ kind: 'history', entries });
-            setOlderHidden(Math.max(0, entries.length - CONVERSATION_PAGE));
-          }
+          if (reply) update({ kind: 'history', entries: reply.newest, readOlder: readAndCount });
           setHistoryPending(false);
         }
         await markConversationAsRead(userId);
@@ -158,10 +159,19 @@ export default function Messages() {
     };
   }, [known, partner, fetchConversationMessages, markConversationAsRead, getUnreadCount, dispatch, listenToMessagesReceivedEvent, store]);
 
-  // The newest message is at the list's end (the bottom of the inverted list).
+  // The older part of a long history, in a task of its own after the newest rows are drawn.
   useEffect(() => {
-    if (messages.length > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [messages.length]);
+    if (!olderUnread) return undefined;
+    const timer = setTimeout(() => update({ kind: 'older' }), 0);
+    return () => clearTimeout(timer);
+  }, [olderUnread]);
+
+  // The newest message is at the list's end (the bottom of the inverted list): the list goes there
+  // when one is appended or the history arrives, not when older entries come in before them.
+  const newest = messages[messages.length - 1];
+  useEffect(() => {
+    if (newest) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [newest]);
 
   const onSend = useCallback(
     async (text: string, onLateDelivery: () => void): Promise<boolean> => {
@@ -263,7 +273,7 @@ export default function Messages() {
     for (let i = messages.length - 1; i >= Math.min(olderHidden, messages.length); i -= 1) rows.push(messages[i]);
     return rows;
   }, [messages, olderHidden]);
-  const showOlder = useCallback(() => setOlderHidden((hidden) => Math.max(0, hidden - CONVERSATION_PAGE)), []);
+  const showOlder = useCallback(() => update({ kind: 'showOlder' }), []);
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => (
       <MessageRow

@@ -53,3 +53,49 @@ test.each([
 ])('the acknowledgement %j names the stored message %s', (reply, expected) => {
   expect(acknowledgedMessageId(reply)).toBe(expected);
 });
+
+describe('a history whose older part is read after its newest entries show', () => {
+  const older = [message(1), message(2), { ...message(3, true), body: 'mine' }];
+  const newest = [message(4), message(5)];
+  const split = (readOlder = () => older): ConversationEvent => ({ kind: 'history', entries: newest, readOlder });
+  const OLDER: ConversationEvent = { kind: 'older' };
+
+  test.each<[string, ConversationEvent[], number[]]>([
+    ['nothing in between', [], [1, 2, 3, 4, 5]],
+    ['a new message and an own copy stay at the end', [received(message(9)), acknowledged(undefined)], [1, 2, 3, 4, 5, 9, OWN]],
+    ['a message the older part holds keeps its own place, once', [received(message(2)), received(message(9))], [1, 2, 3, 4, 5, 9]],
+    ['an own copy whose stored message the older part holds gives way to it', [acknowledged(3), received(message(9))], [1, 2, 3, 4, 5, 9]],
+    ['a message the newest part holds shows once', [received(message(5))], [1, 2, 3, 4, 5]],
+  ])('ends as if read at once: %s', (_case, between, expected) => {
+    const atOnce = ids(run(history(...older, ...newest), ...between));
+    expect(atOnce).toEqual(expected);
+    expect(ids(run(split(), ...between, OLDER))).toEqual(atOnce);
+  });
+
+  test('is read only after the newest show, once; with messages already shown it is read with the history', () => {
+    const readOlder = jest.fn(() => older);
+    const shown = run(split(readOlder));
+    expect(ids(shown)).toEqual([4, 5]);
+    expect(readOlder).not.toHaveBeenCalled();
+    expect(ids(run(split(readOlder), OLDER, OLDER))).toEqual([1, 2, 3, 4, 5]);
+    expect(readOlder).toHaveBeenCalledTimes(1);
+
+    readOlder.mockClear();
+    const early = run(received(message(2)), split(readOlder));
+    expect(ids(early)).toEqual([1, 2, 3, 4, 5]);
+    expect(readOlder).toHaveBeenCalledTimes(1);
+    expect(ids(conversationMessages(early, OLDER))).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  test.each<[string, ConversationEvent[], number]>([
+    ['all of the older part is hidden at first', [], 25],
+    ['scrolling back before it is read shows a page of it once it is', [{ kind: 'showOlder' }], 5],
+    ['scrolling back twice shows two pages', [{ kind: 'showOlder' }, { kind: 'showOlder' }], 0],
+  ])('%s', (_case, before, hidden) => {
+    const many = Array.from({ length: 45 }, (_, i) => message(i + 1));
+    const event: ConversationEvent = { kind: 'history', entries: many.slice(25), readOlder: () => many.slice(0, 25) };
+    const state = run(event, ...before, OLDER);
+    expect(state.list).toHaveLength(45);
+    expect(state.hidden).toBe(hidden);
+  });
+});
