@@ -5,6 +5,7 @@ import { logToConsole } from '@/utils/logToConsole';
 import { aiAdmin, v1 } from './addresses';
 import { baseApi } from './baseApi';
 import { hangoutLogIdSegment } from './hangoutLogId';
+import { readHistoryResponse } from './historyReply';
 
 export interface ChatsPage {
   page: number;
@@ -57,7 +58,8 @@ export const chatAPI = baseApi.injectEndpoints({
       query: (params) => ({ url: v1('messages/conversations'), params }),
     }),
     fetchConversationMessages: build.query<unknown, OtherUser>({
-      query: (params) => ({ url: v1('messages/conversation'), params }),
+      // A long history's newest entries are parsed as it arrives, the others when asked for.
+      query: (params) => ({ url: v1('messages/conversation'), params, responseHandler: readHistoryResponse }),
       // A history can hold thousands of messages and is read once per visit: comparing it entry by
       // entry with the copy of an earlier visit would cost more than it saves.
       structuralSharing: false,

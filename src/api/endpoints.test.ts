@@ -9,6 +9,7 @@ import { withBackend } from '../../testing/support/backend';
 import { clearConsole, consoleText } from '../../testing/support/console';
 import { seedBackend, type SeededUser } from '../../testing/support/seedBackend';
 import { chatAPI } from './chatAPI';
+import { readNewestConversationMessages } from './historyReply';
 import { homeAPI } from './homeAPI';
 import { otherProfileApi } from './otherProfileApi';
 import {
@@ -16,7 +17,6 @@ import {
   parseUserRecord,
   readConversationMessages,
   readConversations,
-  readNewestConversationMessages,
   readStreamToken,
   readTotalRecommendations,
   readUnreadCount,
@@ -214,13 +214,12 @@ describe('malformed replies', () => {
   );
 });
 
-test('a history read newest first: the newest chat messages at once, the ones before them on demand, malformed entries left out', () => {
-  const entry = (id: number) => ({ id, created_at: '2024-05-01T10:00:00Z', type: 'Message', body: `m${id}`, sending_user_id: 1, user_id: 2 });
-  const reply = [entry(1), { id: 'x' }, entry(2), entry(3), null, entry(4)];
-  const ids = (list: readonly { id: number }[] | undefined) => list?.map((m) => m.id);
-  const two = readNewestConversationMessages(reply, 2);
-  expect([ids(two.newest), ids(two.readOlder?.()), two.received]).toEqual([[3, 4], [1, 2], 6]);
-  const all = readNewestConversationMessages(reply, 4);
-  expect([ids(all.newest), all.readOlder]).toEqual([[1, 2, 3, 4], undefined]);
-  expect(ids(readNewestConversationMessages(reply, 3).readOlder?.())).toEqual([1]);
+test('a long history: its newest messages read as it arrives, the ones before them on demand, all in order', async () => {
+  const messages = Array.from({ length: 45 }, (_, i) => ({ from: i % 2 ? ana.id : bo.id, body: `m${i + 1}` }));
+  await seedBackend(stand.origin, { conversations: [{ between: [bo.id, ana.id], messages }] });
+  const { data } = await store.dispatch(chatAPI.endpoints.fetchConversationMessages.initiate({ user_id: bo.id }));
+  const { newest, readOlder } = readNewestConversationMessages(data, 20);
+  const bodies = (list: readonly { body: string }[] | undefined) => list?.map((m) => m.body);
+  expect(bodies(newest)).toEqual(messages.slice(25).map((m) => m.body));
+  expect(bodies(readOlder?.())).toEqual(messages.slice(0, 25).map((m) => m.body));
 });

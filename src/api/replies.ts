@@ -148,12 +148,11 @@ export function readSignedUrl(value: unknown): string | undefined {
   return isRecord(value) && typeof value.url === 'string' && value.url !== '' ? value.url : undefined;
 }
 
-function readMessages(list: unknown, end?: number): ChatMessage[] {
+function readMessages(list: unknown): ChatMessage[] {
   if (!Array.isArray(list)) return [];
   const out: ChatMessage[] = [];
-  const stop = end === undefined ? list.length : Math.min(end, list.length);
-  for (let i = 0; i < stop; i += 1) {
-    const message = parseChatMessage(list[i]);
+  for (const entry of list) {
+    const message = parseChatMessage(entry);
     if (message) out.push(message);
   }
   return out;
@@ -169,27 +168,7 @@ export function conversationPageLength(value: unknown): number {
   return isRecord(value) && Array.isArray(value.conversations) ? value.conversations.length : 0;
 }
 
-/** The history of `fetchConversationMessages`: the entries that are chat messages. */
+/** The entries of an array that are chat messages (a history reply is read with `readNewestConversationMessages`). */
 export function readConversationMessages(value: unknown): ChatMessage[] {
   return readMessages(value);
-}
-
-/**
- * The history of `fetchConversationMessages` in two parts, so that a long one shows without reading
- * all of it first: its newest `count` chat messages (oldest first), and a reader of the chat messages
- * before them (none when there are none). `received` is the number of entries the reply held.
- */
-export function readNewestConversationMessages(value: unknown, count: number) {
-  const entries: unknown[] = Array.isArray(value) ? value : [];
-  const newest: ChatMessage[] = [];
-  let at = entries.length;
-  while (at > 0 && newest.length < count) {
-    at -= 1;
-    const message = parseChatMessage(entries[at]);
-    if (message) newest.push(message);
-  }
-  newest.reverse();
-  const end = at;
-  const readOlder = end > 0 ? () => readMessages(entries, end) : undefined;
-  return { newest, readOlder, received: entries.length };
 }

@@ -6,7 +6,8 @@ import { useStore } from 'react-redux';
 
 import { useDeleteChatMutation, useLazyFetchConversationMessagesQuery, useMarkConversationAsReadMutation } from '@/api/chatAPI';
 import { useLazyGetUnreadCountQuery } from '@/api/homeAPI';
-import { isRecord, readNewestConversationMessages, readUnreadCount } from '@/api/replies';
+import { readNewestConversationMessages } from '@/api/historyReply';
+import { isRecord, readUnreadCount } from '@/api/replies';
 import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { NavConstants } from '@/navigation/NavConstants';
 import { useSocket } from '@/socket';
@@ -125,9 +126,19 @@ export default function Messages() {
         // A failed history shows nothing new, not an older copy of it. Only the rows drawn first are
         // read before they show; the rest of a long history is read once they are.
         const reply = history.isError ? undefined : readNewestConversationMessages(history.data, CONVERSATION_PAGE);
-        logToConsole(`conversationData=${reply?.received ?? 0}`);
+        const readOlder = reply?.readOlder;
+        const newestCount = reply?.newest.length ?? 0;
+        let counted = false;
+        // A long history is counted once all of it is read (its reader reads once).
+        const readAndCount = readOlder && (() => {
+          const older = readOlder();
+          if (!counted) logToConsole(`conversationData=${newestCount + older.length}`);
+          counted = true;
+          return older;
+        });
+        if (!readOlder) logToConsole(`conversationData=${newestCount}`);
         if (open) {
-          if (reply) update({ kind: 'history', entries: reply.newest, readOlder: reply.readOlder });
+          if (reply) update({ kind: 'history', entries: reply.newest, readOlder: readAndCount });
           setHistoryPending(false);
         }
         await markConversationAsRead(userId);
