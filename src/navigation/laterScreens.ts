@@ -42,6 +42,10 @@ export const laterScreens = {
   SecondSurvey: (): ComponentModule => require('@/screens/friends/SecondSurvey'),
   PersonalityTest: (): ComponentModule => require('@/screens/friends/PersonalityTest'),
   ValuesTest: (): ComponentModule => require('@/screens/friends/ValuesTest'),
+  // The sign-up screen's cards, drawn from their first showing on.
+  EmailSignupModal: (): ComponentModule => require('@/screens/onboarding/EmailSignupModal'),
+  AccountExistsModal: (): ComponentModule => require('@/screens/onboarding/AccountExistsModal'),
+  BannedUserModal: (): ComponentModule => require('@/screens/onboarding/BannedUserModal'),
   // Drawn by the app root from the first data message that arrives in the foreground.
   IncomingHangoutPrompt: (): ComponentModule => require('@/components/IncomingHangoutPrompt'),
 };
