@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icons, Images } from '@/assets';
+import { Icons, Images } from '@/assets/signupPictures';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';

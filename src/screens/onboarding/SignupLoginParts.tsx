@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icons } from '@/assets';
+import { Icons } from '@/assets/signupPictures';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
 import { ProgressIndicator } from '@/components/ProgressIndicator';
