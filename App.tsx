@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { EventProvider } from 'react-native-outside-press';
@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import type { IncomingHangoutModalProps } from '@/components/IncomingHangoutModal';
+import type { IncomingHangoutPromptProps } from '@/components/IncomingHangoutPrompt';
 import { toastConfig } from '@/components/MivvoToast';
 import { drawnOnFirstUse } from '@/navigation/componentOnFirstUse';
 import RootNavigator from '@/navigation/RootNavigator';
@@ -17,7 +17,7 @@ import { laterScreen } from '@/navigation/screenLists';
 import { startNetworkLogging } from '@/platform/networkLogger';
 import { configSmartLook, initializeAmplitude } from '@/services/analyticsOnFirstUse';
 import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
-import { attachForegroundMessages, useIncomingHangoutPrompt } from '@/services/foregroundHangoutRequests';
+import { attachForegroundMessages } from '@/services/foregroundMessages';
 import { configureGoogleSignIn, initFacebookSDK } from '@/services/socialSignInOnFirstUse';
 import type { AppStore } from '@/store/createAppStore';
 import { persistorStore, store } from '@/store/store';
@@ -25,8 +25,9 @@ import { defaultTheme, ThemeProvider } from '@/theme';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
-// Drawn from the first hangout request on: until then its code (and its texts) stay in the later chunk.
-const IncomingHangoutModal = drawnOnFirstUse<IncomingHangoutModalProps>(() => laterScreen('IncomingHangoutModal'));
+// Drawn from the first foreground data message on: until then the code that handles such messages,
+// the prompt and its texts stay in the later chunk.
+const IncomingHangoutPrompt = drawnOnFirstUse<IncomingHangoutPromptProps>(() => laterScreen('IncomingHangoutPrompt'));
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -48,29 +49,71 @@ export interface AppRootProps {
   persistor: Persistor;
 }
 
+/** Whether a foreground message has asked for the hangout prompt: once asked, it stays drawn. */
+function createPromptRequest() {
+  let wanted = false;
+  const listeners = new Set<() => void>();
+  return {
+    want(): void {
+      if (wanted) return;
+      wanted = true;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    wanted: (): boolean => wanted,
+  };
+}
+
+type PromptRequest = ReturnType<typeof createPromptRequest>;
+
+/**
+ * Where the hangout prompt is drawn from the first foreground data message on. Drawing it
+ * re-renders this slot alone, not the navigator beside it (which may be opening the screen the
+ * message asked for). Mounted once the saved state is restored; a message that came before is
+ * drawn for then.
+ */
+function PromptSlot({ request, ...props }: IncomingHangoutPromptProps & { request: PromptRequest }) {
+  const drawn = useSyncExternalStore(request.subscribe, request.wanted);
+  return drawn ? <IncomingHangoutPrompt {...props} /> : null;
+}
+
 /** The app's root over a given store; `App` is it over the app's one store. */
 export function AppRoot({ store: appStore, persistor }: AppRootProps) {
-  const prompt = useIncomingHangoutPrompt(appStore, persistor);
-  const [promptDrawn, setPromptDrawn] = useState(false);
+  const [promptRequest] = useState(createPromptRequest);
   const [safeAreaAtStart] = useState(startMetrics);
-  if (prompt.promptVisible && !promptDrawn) setPromptDrawn(true);
-  const onNewDataMessage = useRef(prompt.onNewDataMessage);
-  useEffect(() => {
-    onNewDataMessage.current = prompt.onNewDataMessage;
-  });
+  // The prompt's handler once its code is there; until then the messages wait here, in order.
+  const promptHandler = useRef<((data: unknown) => void) | undefined>(undefined);
+  const waitingMessages = useRef<unknown[]>([]);
+  const takeMessages = useCallback((handler: (data: unknown) => void) => {
+    promptHandler.current = handler;
+    for (const data of waitingMessages.current.splice(0)) handler(data);
+    return () => {
+      if (promptHandler.current === handler) promptHandler.current = undefined;
+    };
+  }, []);
 
   useEffect(() => {
     hideSplash();
     initSdks();
     // In place before the saved state is restored, so no message is missed. The subscription is the
     // runtime's; this root only takes the messages while it is mounted.
-    const detach = attachForegroundMessages((data) => onNewDataMessage.current(data));
+    const detach = attachForegroundMessages((data) => {
+      if (promptHandler.current) {
+        promptHandler.current(data);
+        return;
+      }
+      waitingMessages.current.push(data);
+      promptRequest.want();
+    });
     return () => {
       detach();
       logToConsole('App unmounted');
       stopAppBackgroundTimer();
     };
-  }, []);
+  }, [promptRequest]);
 
   return (
     <SafeAreaProvider initialMetrics={safeAreaAtStart}>
@@ -82,13 +125,7 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
                 <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
                 <RootNavigator />
                 <Toast config={toastConfig} />
-                {promptDrawn ? (
-                  <IncomingHangoutModal
-                    isVisible={prompt.promptVisible}
-                    onYes={() => void prompt.onHangoutModalYesPressed()}
-                    onNo={prompt.onHangoutModalNoPressed}
-                  />
-                ) : null}
+                <PromptSlot request={promptRequest} store={appStore} persistor={persistor} takeMessages={takeMessages} />
               </EventProvider>
             </GestureHandlerRootView>
           </ThemeProvider>

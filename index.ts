@@ -16,9 +16,9 @@ import { rootComponents } from '@/platform/rootComponents';
 import {
   handleBackgroundDataMessage,
   handleBackgroundNotificationEvent,
-} from '@/services/backgroundHangoutRequests';
+} from '@/services/backgroundHangoutRequestsOnFirstUse';
 import { logToConsole } from '@/utils/logToConsole';
-import { HANGOUT_NOTIFICATION_CATEGORIES } from '@/utils/notifications';
+import { HANGOUT_NOTIFICATION_CATEGORIES } from '@/utils/notificationCategories';
 
 // The full-screen incoming-hangout root: evaluated when the native incoming-call screen first asks
 // for it, so a launch, a background wake-up or the web build never loads it (nor its video kit).

@@ -27,3 +27,14 @@ test.each(Object.entries(folders))('every picture in %s has 1x, 2x and 3x files 
     }
   }
 });
+
+test.each([
+  ['signupPictures', require('./signupPictures') as Record<string, Record<string, unknown>>],
+  ['networkLoggerPictures', require('./networkLoggerPictures') as Record<string, Record<string, unknown>>],
+])('the %s table gives each of its pictures as the whole table does', (_table, table) => {
+  const tables = { Icons, Images } as Record<string, Record<string, unknown>>;
+  for (const [folder, entries] of Object.entries(table)) {
+    expect(Object.keys(entries).length).toBeGreaterThan(0);
+    for (const [name, source] of Object.entries(entries)) expect(source).toEqual(tables[folder][name]);
+  }
+});

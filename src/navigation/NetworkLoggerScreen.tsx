@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icons } from '@/assets';
+import { Icons } from '@/assets/networkLoggerPictures';
 import { NetworkLoggerView } from '@/platform/networkLogger';
 import { ss } from '@/theme/scaling';
 

@@ -18,9 +18,12 @@ export type ComponentLoader = () => ComponentModule | Promise<ComponentModule>;
 const isPromise = (value: ComponentModule | Promise<ComponentModule>): value is Promise<ComponentModule> =>
   typeof (value as Promise<ComponentModule>).then === 'function';
 
-function LoadFailure({ onRetry }: { onRetry(): void }) {
+/** Where the code's failure is told: in the screen's place, or over the screen a component is drawn on. */
+type FailurePlace = 'screen' | 'over';
+
+function LoadFailure({ onRetry, place }: { onRetry(): void; place: FailurePlace }) {
   return (
-    <View style={styles.failure} testID="screen-load-failed">
+    <View style={[styles.failure, place === 'over' && styles.over]} testID="screen-load-failed">
       <Text style={styles.message}>This screen could not be loaded. Check the connection and try again.</Text>
       <Pressable accessibilityRole="button" style={styles.retry} testID="screen-load-retry" onPress={onRetry}>
         <Text style={styles.retryText}>Try again</Text>
@@ -36,7 +39,7 @@ type Arrival = { module: ComponentModule } | { error: unknown };
  * again when it did not arrive. Plain state rather than Suspense: a boundary that has shown its
  * fallback holds the content back a while longer when it comes, and the first screen would wait.
  */
-function whenLoaded(load: ComponentLoader, first: Promise<ComponentModule>): ComponentType<object> {
+function whenLoaded(load: ComponentLoader, first: Promise<ComponentModule>, place: FailurePlace): ComponentType<object> {
   let arrival: Arrival | undefined;
   let pending = first;
   const follow = (promise: Promise<ComponentModule>) =>
@@ -75,7 +78,7 @@ function whenLoaded(load: ComponentLoader, first: Promise<ComponentModule>): Com
       settled = follow(pending);
       setSeen(undefined);
     };
-    return <LoadFailure onRetry={retry} />;
+    return <LoadFailure onRetry={retry} place={place} />;
   }
   return Loading;
 }
@@ -87,7 +90,7 @@ const getters = new Map<ComponentLoader, () => ComponentType<object>>();
  * answer is kept: the navigator sees one component type for the life of the app (no remount when a
  * chunk arrives).
  */
-export function componentOnFirstUse(load: ComponentLoader): () => ComponentType<object> {
+export function componentOnFirstUse(load: ComponentLoader, place: FailurePlace = 'screen'): () => ComponentType<object> {
   let getter = getters.get(load);
   if (!getter) {
     let component: ComponentType<object> | undefined;
@@ -95,7 +98,7 @@ export function componentOnFirstUse(load: ComponentLoader): () => ComponentType<
       if (!component) {
         const loaded = load();
         if (isPromise(loaded)) {
-          component = whenLoaded(load, loaded);
+          component = whenLoaded(load, loaded, place);
         } else {
           component = loaded.default;
           // Asked for while the navigator draws: drawn once that render is done.
@@ -114,7 +117,8 @@ export function componentOnFirstUse(load: ComponentLoader): () => ComponentType<
  * props of the module's default export.
  */
 export function drawnOnFirstUse<P extends object = object>(load: ComponentLoader): ComponentType<P> {
-  const getComponent = componentOnFirstUse(load);
+  // Drawn over a screen (a card, a prompt): a failure covers that screen rather than squeezing into it.
+  const getComponent = componentOnFirstUse(load, 'over');
   return function DrawnOnFirstUse(props: P) {
     return createElement(getComponent(), props);
   };
@@ -122,6 +126,7 @@ export function drawnOnFirstUse<P extends object = object>(load: ComponentLoader
 
 const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  over: { ...StyleSheet.absoluteFill },
   message: { fontSize: 16, color: '#000000', textAlign: 'center', marginBottom: 16 },
   retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#000000' },
   retryText: { fontSize: 16, color: '#FFFFFF' },

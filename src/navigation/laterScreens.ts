@@ -42,8 +42,12 @@ export const laterScreens = {
   SecondSurvey: (): ComponentModule => require('@/screens/friends/SecondSurvey'),
   PersonalityTest: (): ComponentModule => require('@/screens/friends/PersonalityTest'),
   ValuesTest: (): ComponentModule => require('@/screens/friends/ValuesTest'),
-  // Drawn by the app root from the first hangout request that arrives in the foreground.
-  IncomingHangoutModal: (): ComponentModule => require('@/components/IncomingHangoutModal'),
+  // The sign-up screen's cards, drawn from their first showing on.
+  EmailSignupModal: (): ComponentModule => require('@/screens/onboarding/EmailSignupModal'),
+  AccountExistsModal: (): ComponentModule => require('@/screens/onboarding/AccountExistsModal'),
+  BannedUserModal: (): ComponentModule => require('@/screens/onboarding/BannedUserModal'),
+  // Drawn by the app root from the first data message that arrives in the foreground.
+  IncomingHangoutPrompt: (): ComponentModule => require('@/components/IncomingHangoutPrompt'),
 };
 
 /** Code of this chunk that runs before any of its screens. */
@@ -54,6 +58,9 @@ export const laterKits = {
   analytics: (): typeof import('@/services/analytics') => require('@/services/analytics'),
   // The social sign-in service and its kits (socialSignInOnFirstUse.ts).
   socialSignIn: (): typeof import('@/services/socialSignIn') => require('@/services/socialSignIn'),
+  // What the entry's background handlers run (backgroundHangoutRequestsOnFirstUse.ts).
+  backgroundHangoutRequests: (): typeof import('@/services/backgroundHangoutRequests') =>
+    require('@/services/backgroundHangoutRequests'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

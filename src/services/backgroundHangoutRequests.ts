@@ -3,11 +3,8 @@ import type { NotificationEvent } from '@/platform/notifications/types';
 import { getLoggedInUserId, saveHangoutRequestStartTime, saveNewHangoutRequestFlags } from '@/utils/deviceFlags';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
-import {
-  cancelHangoutNotification,
-  displayIncomingCallNotification,
-  HangoutNotificationActionIds,
-} from '@/utils/notifications';
+import { HangoutNotificationActionIds } from '@/utils/notificationCategories';
+import { cancelHangoutNotification, displayIncomingCallNotification } from '@/utils/notifications';
 
 import { startAppBackgroundTimer, stopAppBackgroundTimer } from './appBackgroundTimer';
 import { sendHangoutResponse, sendMatchStatus } from './hangoutPlainPosts';

@@ -1,36 +1,13 @@
 import { Platform } from 'react-native';
 
 import { notifications } from '@/platform/notifications';
-import type { LocalNotification, NotificationCategory, NotificationChannel } from '@/platform/notifications/types';
+import type { LocalNotification, NotificationChannel } from '@/platform/notifications/types';
 
 import { logToConsole } from './logToConsole';
+import { HANGOUT_ACTIONS_CATEGORY, HangoutNotificationActionIds } from './notificationCategories';
 
 /** Fixed English text: it is shown while the app (and its string table) may not be running. */
 export const INCOMING_CALL_NOTIFICATION_BODY = 'Do you want to hangout with someone like-minded?';
-
-export const HangoutNotificationActionIds = Object.freeze({
-  ACCEPTED: 'hangout-accepted',
-  REJECTED: 'hangout-rejected',
-  MIVVO_NOW: 'hangout-mivvo',
-});
-
-export const HANGOUT_ACTIONS_CATEGORY = 'hangoutactions';
-export const MATCH_FOUND_ACTIONS_CATEGORY = 'matchfoundactions';
-
-/** The notification categories the app registers at start (used by the iOS form of the incoming call). */
-export const HANGOUT_NOTIFICATION_CATEGORIES: NotificationCategory[] = [
-  {
-    id: HANGOUT_ACTIONS_CATEGORY,
-    actions: [
-      { id: HangoutNotificationActionIds.ACCEPTED, title: 'Yes' },
-      { id: HangoutNotificationActionIds.REJECTED, title: 'Not Now' },
-    ],
-  },
-  {
-    id: MATCH_FOUND_ACTIONS_CATEGORY,
-    actions: [{ id: HangoutNotificationActionIds.MIVVO_NOW, title: 'Mivvo Now' }],
-  },
-];
 
 /** The native screen that shows the incoming call over a locked or idle phone. */
 export const INCOMING_CALL_ACTIVITY = 'com.mivvo.IncomingCallActivity';

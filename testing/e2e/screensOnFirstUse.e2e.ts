@@ -86,18 +86,26 @@ test('every screen of the current lists still opens when loaded on first use', a
   assert.deepEqual(errors, []);
 });
 
-test('a screen whose code does not arrive offers to try again, and then opens', async () => {
-  // Signed out, only the sign-up screen comes with the start; every other screen comes in the later
-  // chunk, which the browser here cannot fetch until the test lets it.
-  const laterChunk = /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/;
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/;
+
+/**
+ * A signed-out page on the sign-up screen. Only that screen comes with the start; every other screen
+ * comes in the later chunk, which the browser here cannot fetch until `allow()`.
+ */
+async function signUpWithoutLaterCode() {
   const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(LATER_CHUNK, (route) => route.abort('internetdisconnected'));
+  const page = await context.newPage();
+  // The refused chunk is the one console error this causes.
+  const errors = watchErrors(page, ['net::ERR_INTERNET_DISCONNECTED']);
+  await page.goto(e2e.appUrl, { waitUntil: 'load' });
+  await shows(page, 'SignupLogin', 'the sign-up list');
+  return { context, page, errors, allow: () => context.unroute(LATER_CHUNK) };
+}
+
+test('a screen whose code does not arrive offers to try again, and then opens', async () => {
+  const { context, page, errors, allow } = await signUpWithoutLaterCode();
   try {
-    await context.route(laterChunk, (route) => route.abort('internetdisconnected'));
-    const page = await context.newPage();
-    // The refused chunk is the one console error this test causes.
-    const errors = watchErrors(page, ['net::ERR_INTERNET_DISCONNECTED']);
-    await page.goto(e2e.appUrl, { waitUntil: 'load' });
-    await shows(page, 'SignupLogin', 'the sign-up list');
     await page.getByTestId('contact-us-link').click();
     const failed = page.getByTestId('screen-load-failed');
     await failed.waitFor({ state: 'visible', timeout: 20000 });
@@ -107,9 +115,33 @@ test('a screen whose code does not arrive offers to try again, and then opens', 
     );
     await screenshot(page, 'screen-load-failed');
 
-    await context.unroute(laterChunk);
+    await allow();
     await page.getByRole('button', { name: 'Try again' }).click();
     await shows(page, 'ContactUs', 'after trying again');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the sign-up screen's e-mail card comes with the later code: asked for before it is there, it says so, and opens once it comes", async () => {
+  const { context, page, errors, allow } = await signUpWithoutLaterCode();
+  try {
+    // The start draws no card.
+    assert.equal(await page.getByTestId('email-signup-modal').count(), 0);
+
+    await page.getByTestId('continue-with-email').click();
+    await page.getByTestId('screen-load-failed').waitFor({ state: 'visible', timeout: 20000 });
+    assert.equal(await page.getByTestId('email-signup-modal').count(), 0);
+    await screenshot(page, 'signup-card-load-failed');
+
+    await allow();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('email-signup-input').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('screen-load-failed').count(), 0);
+    // Once the card has slid in.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'signup-card-after-retry');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

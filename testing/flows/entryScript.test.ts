@@ -44,6 +44,9 @@ beforeEach(() => {
     // What the platform gets when its screens ask for the registered names.
     registered = fakes.rootComponents.rootComponentsFake.registered();
     HangoutFullScreenNotification = require('@/screens/hangouts/HangoutFullScreenNotification').default;
+    // The handlers' code loads on the first event; a phone bundle has one module registry, so it
+    // is brought into this runtime's now (an event the handler only logs), not into Jest's own later.
+    void fakes.notifications.notificationsFake.sendBackgroundEvent({ type: 'other' });
   });
   globalThis.fetch = nodeFetch;
 });

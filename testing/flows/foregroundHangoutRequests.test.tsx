@@ -204,4 +204,25 @@ describe('"hangout-started" in the foreground', () => {
     );
     expect(await findScreen('MivvoingScreen')).toBeTruthy();
   });
+
+  test('messages that come before the handling code is drawn are handled once each, in the order they came', async () => {
+    await signedInApp();
+    const started = (id: string) => ({
+      type: 'hangout-started',
+      with_user_id: '7',
+      from_user_id: '9',
+      hangout_log_id: id,
+      with_user_last_updated: '2026-12-25 10:00:00+00',
+      from_user_last_updated: '2026-12-25T10:00:01Z',
+      server_time: '2026-12-25T10:00:02+05:30',
+    });
+    // One act: all three arrive before the root draws the code that handles them.
+    act(() => {
+      pushFake.deliverInForeground(started('42'));
+      pushFake.deliverInForeground(started('43'));
+      pushFake.deliverInForeground(started('44'));
+    });
+    await settle();
+    expect(linkingFake.opened().map((url) => new URL(url).searchParams.get('hangout_log_id'))).toEqual(['42', '43', '44']);
+  });
 });

@@ -18,7 +18,7 @@ import { rootComponents } from '@/platform/rootComponents';
 import { createVideoClient, VideoClientProvider, type VideoClient } from '@/platform/video';
 import { startAppBackgroundTimer, stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
 import { cancelIncomingCallNotification } from '@/services/backgroundHangoutRequests';
-import { appRootTakesForegroundMessages } from '@/services/foregroundHangoutRequests';
+import { appRootTakesForegroundMessages } from '@/services/foregroundMessages';
 import { postAndLog, sendHangoutResponse, sendMatchStatus, sendReadySignal } from '@/services/hangoutPlainPosts';
 import { parsePushDataMessage } from '@/services/pushDataMessage';
 import type { AppStore } from '@/store/createAppStore';

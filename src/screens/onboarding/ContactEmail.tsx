@@ -8,7 +8,8 @@ import { useThemedStyle } from '@/theme';
 import { isValidEmail } from '@/utils/validation';
 
 import { styleProvider } from './ContactUsModal.styles';
-import { CloseCross, EmailAddressField } from './SignupLoginParts';
+import { EmailAddressField } from './EmailAddressField';
+import { CloseCross } from './SignupLoginParts';
 
 export interface ContactEmailProps {
   isVisible: boolean;

@@ -9,7 +9,8 @@ import { useThemedStyle } from '@/theme';
 import { isValidEmail } from '@/utils/validation';
 
 import { styleProvider } from './EmailSignupModal.styles';
-import { CloseCross, EmailAddressField } from './SignupLoginParts';
+import { EmailAddressField } from './EmailAddressField';
+import { CloseCross } from './SignupLoginParts';
 
 export interface EmailSignupModalProps {
   isVisible: boolean;

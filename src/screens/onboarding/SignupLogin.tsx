@@ -4,12 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { Platform, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icons, Images } from '@/assets';
+import { Icons, Images } from '@/assets/signupPictures';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
 import '@/localization/signupStrings';
+import { drawnOnFirstUse } from '@/navigation/componentOnFirstUse';
 import { NavConstants } from '@/navigation/NavConstants';
+import { laterScreen } from '@/navigation/screenLists';
 import { linking } from '@/platform/linking';
 import {
   identifyAnalyticsUser,
@@ -35,9 +37,9 @@ import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 import { showErrorToast } from '@/utils/toasts';
 
-import { AccountExistsModal } from './AccountExistsModal';
-import { BannedUserModal } from './BannedUserModal';
-import { EmailSignupModal } from './EmailSignupModal';
+import type { AccountExistsModalProps } from './AccountExistsModal';
+import type { BannedUserModalProps } from './BannedUserModal';
+import type { EmailSignupModalProps } from './EmailSignupModal';
 import { finishSignIn } from './finishSignIn';
 import { logJson, readSignupReply, readSocialReply, UnreadableReply, without } from './signInReplies';
 import type { AppleLoginBody, ProviderLoginBody, SocialLoginBody } from './signupApi';
@@ -61,6 +63,19 @@ const WAYS: { key: Way; labelKey: string; icon: ImageSourcePropType; color: Pall
   { key: 'apple', labelKey: 'continueWithApple', icon: Icons['apple-white'], color: 'black' },
 ];
 
+// The screen's cards come with the later screens' code and are drawn from their first showing on, so
+// a start draws none of them (nor the modal and text field code under them).
+const EmailSignupModal = drawnOnFirstUse<EmailSignupModalProps>(() => laterScreen('EmailSignupModal'));
+const AccountExistsModal = drawnOnFirstUse<AccountExistsModalProps>(() => laterScreen('AccountExistsModal'));
+const BannedUserModal = drawnOnFirstUse<BannedUserModalProps>(() => laterScreen('BannedUserModal'));
+
+/** Whether a card has been asked to show since the screen was drawn: from then on it stays drawn (to fade out). */
+function useShownOnce(visible: boolean): boolean {
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  return shown || visible;
+}
+
 /** The first screen of a signed-out person: e-mail, Google, Facebook and (on iOS) Apple sign-in. */
 export default function SignupLogin() {
   const styles = useThemedStyle(styleProvider);
@@ -83,6 +98,9 @@ export default function SignupLogin() {
   // Read by callbacks that outlive the render they were made in.
   const rememberedEmail = useRef('');
   const [shownEmail, setShownEmail] = useState('');
+  const emailModalDrawn = useShownOnce(emailModalVisible);
+  const bannedDrawn = useShownOnce(bannedVisible);
+  const accountExistsDrawn = useShownOnce(accountExistsVisible);
 
   useEffect(() => {
     trackIntroScreenEvent();
@@ -355,19 +373,23 @@ export default function SignupLogin() {
 
       {busy ? <BusyOverlay testID="signup-login-busy" /> : null}
 
-      <EmailSignupModal
-        isVisible={emailModalVisible}
-        onContinueWithEmail={(email) => void onContinueWithEmail(email)}
-        onCloseEmailPopup={() => setEmailModalVisible(false)}
-      />
-      <AccountExistsModal
-        isVisible={accountExistsVisible}
-        email_address={shownEmail}
-        auth_type={authType}
-        onCrossAccountModal={() => setAccountExistsVisible(false)}
-        onContinueFromAccountModal={onContinueFromAccountModal}
-      />
-      <BannedUserModal isVisible={bannedVisible} onBannedUserOkPress={() => setBannedVisible(false)} />
+      {emailModalDrawn ? (
+        <EmailSignupModal
+          isVisible={emailModalVisible}
+          onContinueWithEmail={(email) => void onContinueWithEmail(email)}
+          onCloseEmailPopup={() => setEmailModalVisible(false)}
+        />
+      ) : null}
+      {accountExistsDrawn ? (
+        <AccountExistsModal
+          isVisible={accountExistsVisible}
+          email_address={shownEmail}
+          auth_type={authType}
+          onCrossAccountModal={() => setAccountExistsVisible(false)}
+          onContinueFromAccountModal={onContinueFromAccountModal}
+        />
+      ) : null}
+      {bannedDrawn ? <BannedUserModal isVisible={bannedVisible} onBannedUserOkPress={() => setBannedVisible(false)} /> : null}
     </SafeAreaView>
   );
 }
