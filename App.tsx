@@ -120,7 +120,7 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
       <Provider store={appStore}>
         <PersistGate loading={null} persistor={persistor}>
           <ThemeProvider theme={defaultTheme}>
-            <GestureHandlerRootView style={styles.fill}>
+            <GestureHandlerRootView style={styles.fill} testID="app-root">
               <EventProvider style={styles.fill}>
                 <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
                 <RootNavigator />
