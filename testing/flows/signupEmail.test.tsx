@@ -63,6 +63,8 @@ test('a new address: sign-up, the code screen sends a code, a wrong code then th
   expect(screen.getByTestId('verify-otp-email')).toHaveTextContent('new.user@example.com');
   expect(stand.requests(SIGN_UP)[0].body).toEqual({ email_address: 'new.user@example.com', auth_type: 'email' });
   expect(stand.requests(SIGN_UP)[0].headers.authorization).toBe('Bearer');
+  // The sign-up request leaves no entry behind in the response cache, though its screen stays below.
+  expect(Object.values(store.getState().mivvobaseapi.mutations).map((m) => m?.endpointName)).not.toContain('signup');
 
   await requestsOn(stand, SEND);
   expect(stand.requests(SEND)[0].body).toEqual({ email_address: 'new.user@example.com' });

@@ -12,7 +12,8 @@ import { useUpdateUserMutation } from '@/api/userApi';
 import { Icons, type IconName } from '@/assets';
 import AddedInterest from '@/components/AddedInterest';
 import { styleProvider as chipStyleProvider } from '@/components/AddedInterest.styles';
-import IncomingHangoutModal from '@/components/IncomingHangoutModal';
+import { drawnAfterScreen } from '@/components/drawnLater';
+import type { IncomingHangoutModalProps } from '@/components/IncomingHangoutModal';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
@@ -43,18 +44,32 @@ import { MivvoConstants } from '@/utils/MivvoConstants';
 import { requestHangoutPermissions } from '@/utils/permissions';
 import { showErrorToast } from '@/utils/toasts';
 
-import { AppUpdateModal } from './AppUpdateModal';
+import type { AppUpdateModalProps } from './AppUpdateModal';
 import { HangoutFeedbackMain } from './HangoutFeedbackMain';
 import { styleProvider } from './HangoutHome.styles';
 import { useHangoutHomeDuties, type HomeView } from './HangoutHomeDuties';
 import { buildFeedbackLogUpdate } from './hangoutLogUpdate';
-import { HangoutSettingsModal } from './HangoutSettingsModal';
-import { NotifPermissionModal } from './NotifPermissionModal';
+import type { HangoutSettingsModalProps } from './HangoutSettingsModal';
+import type { NotifPermissionModalProps } from './NotifPermissionModal';
 
 export const SWITCH_FAILED = 'Changing your availability failed. Please check your internet.';
 export const HOURS_FAILED = 'Saving your hours failed. Please check your internet.';
 export const FEEDBACK_FAILED = 'Saving your feedback failed. Please check your internet.';
 export const POPUP_CLOSE_PROMPT_DELAY = 2000;
+
+// The home's cards: none shows at first, so the home's first drawing neither evaluates nor draws them.
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated once the home is on the screen */
+const AppUpdateModal = drawnAfterScreen<AppUpdateModalProps>(() => (require('./AppUpdateModal') as typeof import('./AppUpdateModal')).AppUpdateModal);
+const HangoutSettingsModal = drawnAfterScreen<HangoutSettingsModalProps>(
+  () => (require('./HangoutSettingsModal') as typeof import('./HangoutSettingsModal')).HangoutSettingsModal,
+);
+const NotifPermissionModal = drawnAfterScreen<NotifPermissionModalProps>(
+  () => (require('./NotifPermissionModal') as typeof import('./NotifPermissionModal')).NotifPermissionModal,
+);
+const IncomingHangoutModal = drawnAfterScreen<IncomingHangoutModalProps>(
+  () => (require('@/components/IncomingHangoutModal') as typeof import('@/components/IncomingHangoutModal')).default,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Interest chips rebuilt from the record's titles. */
 function interestChips(interests: string | undefined): HobbyItem[] {

@@ -5,6 +5,7 @@ import { Platform, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icons, Images } from '@/assets/signupPictures';
+import { useShownOnce } from '@/components/drawnLater';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
@@ -68,13 +69,6 @@ const WAYS: { key: Way; labelKey: string; icon: ImageSourcePropType; color: Pall
 const EmailSignupModal = drawnOnFirstUse<EmailSignupModalProps>(() => laterScreen('EmailSignupModal'));
 const AccountExistsModal = drawnOnFirstUse<AccountExistsModalProps>(() => laterScreen('AccountExistsModal'));
 const BannedUserModal = drawnOnFirstUse<BannedUserModalProps>(() => laterScreen('BannedUserModal'));
-
-/** Whether a card has been asked to show since the screen was drawn: from then on it stays drawn (to fade out). */
-function useShownOnce(visible: boolean): boolean {
-  const [shown, setShown] = useState(visible);
-  if (visible && !shown) setShown(true);
-  return shown || visible;
-}
 
 /** The first screen of a signed-out person: e-mail, Google, Facebook and (on iOS) Apple sign-in. */
 export default function SignupLogin() {

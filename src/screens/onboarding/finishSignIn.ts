@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { parseAuthTokens, parseSignedInUser } from '@/api/replies';
-import { useLazyDoAiAdminLoginQuery, useUpdateUserMutation, type UserUpdate } from '@/api/userApi';
+import { userApi, type UserUpdate } from '@/api/userApi';
 import { appVersion } from '@/platform/analytics';
 import { updateAuthTokens } from '@/store/authSlice';
 import { useAppDispatch, type AppDispatch } from '@/store';
@@ -53,15 +53,31 @@ export async function finishSignIn(reply: UserState, calls: ClosingCalls, dispat
   dispatch(updateUserState(recordToStore(record)));
 }
 
+/** A started request's reply, unwrapped; its entry in the store is cleared once it has come. */
+export async function settled(request: { unwrap(): Promise<unknown>; reset(): void }): Promise<unknown> {
+  try {
+    return await request.unwrap();
+  } finally {
+    request.reset();
+  }
+}
+
+/**
+ * The two closing requests, bound to a store's dispatch. Each call starts its request there (no
+ * request state is kept for the screen), and a finished update leaves no entry behind.
+ */
+export function closingCalls(dispatch: AppDispatch): ClosingCalls {
+  return {
+    updateUser: (body: UserUpdate) => settled(dispatch(userApi.endpoints.updateUser.initiate(body))),
+    // Never the cached reply: each sign-in needs its own tokens.
+    doAiAdminLogin: () => dispatch(userApi.endpoints.doAiAdminLogin.initiate(undefined, { forceRefetch: true, subscribe: false })).unwrap(),
+  };
+}
+
 /** The two closing requests, bound to the store. */
 export function useClosingCalls(): ClosingCalls {
-  const [updateUser] = useUpdateUserMutation();
-  const [login] = useLazyDoAiAdminLoginQuery();
-  return {
-    updateUser: useCallback((body: UserUpdate) => updateUser(body).unwrap(), [updateUser]),
-    // Never the cached reply: each sign-in needs its own tokens.
-    doAiAdminLogin: useCallback(() => login(undefined, false).unwrap(), [login]),
-  };
+  const dispatch = useAppDispatch();
+  return useMemo(() => closingCalls(dispatch), [dispatch]);
 }
 
 /** `finishSignIn` for a screen. */
