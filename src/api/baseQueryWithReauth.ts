@@ -6,7 +6,6 @@ import {
   type FetchBaseQueryMeta,
 } from '@reduxjs/toolkit/query';
 
-import { signOutOfApp } from '@/services/signOut';
 import { updateAuthTokens, type AuthState } from '@/store/authSlice';
 import type { AppDispatch } from '@/store/createAppStore';
 import { logToConsole } from '@/utils/logToConsole';
@@ -49,6 +48,9 @@ function signOutEverywhere(api: Api, sentWith: string): void {
   setTimeout(() => {
     // A refusal that outlived its session (signed out since, or someone else signed in) has no one left to sign out.
     if ((readAuth(api.getState()).access_token ?? '') !== sentWith) return;
+    // Evaluated only here: a start that is never refused does not load the sign-out code.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+    const { signOutOfApp } = require('@/services/signOut') as typeof import('@/services/signOut');
     void signOutOfApp(api.dispatch as AppDispatch);
   }, 0);
 }

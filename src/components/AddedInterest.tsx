@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { Icons } from '@/assets';
+import { Icons } from '@/assets/homePictures';
 import { useTheme } from '@/theme';
 
 import { styleProvider } from './AddedInterest.styles';

@@ -5,7 +5,8 @@ import { Image } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { Icons, type IconName } from '@/assets';
+// The first signed-in screen's own pictures: the app's whole table is evaluated only by later screens.
+import { Icons } from '@/assets/homePictures';
 import { useSocket } from '@/socket';
 import { SOCKET_CONNECT_ERROR_EVENT, SOCKET_CONNECT_EVENT } from '@/socket/socketEvents';
 import type { RootState } from '@/store/createAppStore';
@@ -20,7 +21,7 @@ import { TABS } from './screenLists';
 
 const Tab = createBottomTabNavigator();
 
-const TAB_ICONS: Record<string, { focused: IconName; plain: IconName }> = {
+const TAB_ICONS: Record<string, { focused: keyof typeof Icons; plain: keyof typeof Icons }> = {
   [NavConstants.Hangout]: { focused: 'hangout_tab_selected', plain: 'hangout_tab' },
   [NavConstants.Friends]: { focused: 'chat_tab', plain: 'chat_tab' },
   [NavConstants.Profile]: { focused: 'profile_tab', plain: 'profile_tab' },

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { noteScreenDrawn } from '@/utils/firstScreen';
 import { logToConsole } from '@/utils/logToConsole';
@@ -25,9 +25,9 @@ function LoadFailure({ onRetry, place }: { onRetry(): void; place: FailurePlace 
   return (
     <View style={[styles.failure, place === 'over' && styles.over]} testID="screen-load-failed">
       <Text style={styles.message}>This screen could not be loaded. Check the connection and try again.</Text>
-      <Pressable accessibilityRole="button" style={styles.retry} testID="screen-load-retry" onPress={onRetry}>
+      <TouchableOpacity accessibilityRole="button" style={styles.retry} testID="screen-load-retry" onPress={onRetry}>
         <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
+      </TouchableOpacity>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-export { socket } from './socket';
+export { chatSocket } from './socket';
 export { useSocket, type JoinPayload, type SocketOperations } from './useSocket';
 export { parseChatMessage, type ChatMessage, type ChatUserRef } from './chatMessage';
 export * from './socketEvents';

@@ -3,7 +3,7 @@ import type { Socket } from 'socket.io-client';
 import { logToConsole } from '@/utils/logToConsole';
 
 import { parseChatMessage, type ChatMessage } from './chatMessage';
-import { socket } from './socket';
+import { chatSocket } from './socket';
 import {
   CALL_DISCONNECT_EVENT,
   CALL_ENDED_EVENT,
@@ -42,36 +42,38 @@ export interface SocketOperations {
 }
 
 const operations: SocketOperations = Object.freeze({
-  socket,
+  get socket() {
+    return chatSocket();
+  },
   connectSocket: () => {
-    socket.connect();
+    chatSocket().connect();
   },
   disconnectSocket: () => {
-    socket.disconnect();
+    chatSocket().disconnect();
   },
   emitJoinMessage: (payload: JoinPayload, onJoined: () => void) => {
-    socket.emit(JOIN_EVENT, payload, () => onJoined());
+    chatSocket().emit(JOIN_EVENT, payload, () => onJoined());
   },
   emitCallPermissionsGranted: (payload: unknown, onDone: (reply: unknown) => void) => {
-    socket.emit(CALL_PERMISSIONS_GRANTED, payload, (reply: unknown) => onDone(reply));
+    chatSocket().emit(CALL_PERMISSIONS_GRANTED, payload, (reply: unknown) => onDone(reply));
   },
   emitCallDisconnect: (payload: unknown, onDone: (reply: unknown) => void) => {
-    socket.emit(CALL_DISCONNECT_EVENT, payload, (reply: unknown) => {
+    chatSocket().emit(CALL_DISCONNECT_EVENT, payload, (reply: unknown) => {
       logToConsole(`call_disconnect emitted successfully=${JSON.stringify(reply)}`);
       onDone(reply);
     });
   },
   listenSocketConnectEvent: (handler: () => void) => {
-    socket.on(SOCKET_CONNECT_EVENT, handler);
+    chatSocket().on(SOCKET_CONNECT_EVENT, handler);
   },
   listSocketConnectErrorEvent: (handler: (error: Error) => void) => {
-    socket.on(SOCKET_CONNECT_ERROR_EVENT, handler);
+    chatSocket().on(SOCKET_CONNECT_ERROR_EVENT, handler);
   },
   listenToCallEndedEvent: (handler: () => void) => {
-    socket.on(CALL_ENDED_EVENT, () => handler());
+    chatSocket().on(CALL_ENDED_EVENT, () => handler());
   },
   listenToCallPermissionsReceivedEvent: (handler: (data: unknown) => void) => {
-    socket.on(CALL_PERMISSIONS_GRANTED_RESPONSE, (data: unknown) => handler(data));
+    chatSocket().on(CALL_PERMISSIONS_GRANTED_RESPONSE, (data: unknown) => handler(data));
   },
   listenToMessagesReceivedEvent: (handler: (message: ChatMessage) => void) => {
     const listener = (payload: unknown) => {
@@ -82,13 +84,13 @@ const operations: SocketOperations = Object.freeze({
       }
       handler(message);
     };
-    socket.on(MESSAGE_RECEIVED_EVENT, listener);
+    chatSocket().on(MESSAGE_RECEIVED_EVENT, listener);
     return () => {
-      socket.off(MESSAGE_RECEIVED_EVENT, listener);
+      chatSocket().off(MESSAGE_RECEIVED_EVENT, listener);
     };
   },
   removeSocketEventListener: (event: string) => {
-    socket.off(event);
+    chatSocket().off(event);
   },
 });
 

@@ -1,12 +1,28 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import utc from 'dayjs/plugin/utc';
+import type { ConfigType, Dayjs, OptionType } from 'dayjs';
 
 import { deviceClock } from '@/platform/deviceClock';
 import { logToConsole } from '@/utils/logToConsole';
 
-dayjs.extend(utc);
-dayjs.extend(customParseFormat);
+type DateLibrary = typeof import('dayjs');
+
+let library: DateLibrary | undefined;
+
+/*
+ * The date library with its two plugins, evaluated at the first date read or written: a screen that
+ * only imports a helper here (the hangout home, whose hours are read after it is drawn) does not
+ * wait for it.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
+function dayjs(date?: ConfigType, format?: OptionType, strict?: boolean): Dayjs {
+  if (!library) {
+    const loaded = require('dayjs') as DateLibrary;
+    loaded.extend(require('dayjs/plugin/utc') as typeof import('dayjs/plugin/utc'));
+    loaded.extend(require('dayjs/plugin/customParseFormat') as typeof import('dayjs/plugin/customParseFormat'));
+    library = loaded;
+  }
+  return format === undefined ? library(date) : library(date, format, strict);
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** A moment: a Date, a dayjs value, milliseconds since 1970, or an ISO 8601 text. */
 export type DateInput = Date | Dayjs | number | string;

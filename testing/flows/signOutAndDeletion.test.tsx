@@ -8,7 +8,7 @@ import { notificationsFake } from '@/platform/notifications/fake';
 import { push, pushFake } from '@/platform/push/fake';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { handleBackgroundDataMessage } from '@/services/backgroundHangoutRequests';
-import { socket } from '@/socket';
+import { chatSocket } from '@/socket';
 import type { AppStore } from '@/store/createAppStore';
 import {
   saveHangoutFeedbackPending,
@@ -43,7 +43,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await closeAllAppStores();
-  socket.disconnect();
+  chatSocket().disconnect();
 });
 
 /** Ana signed in on Settings, her device holding what a user who had hangouts would hold. */
@@ -54,7 +54,7 @@ async function openSettings() {
   await saveNewAcceptedHangoutData(4242, true);
   await saveHangoutFeedbackPending(true);
   await saveNewHangoutRequestFlags();
-  await waitFor(() => expect(socket.connected).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(chatSocket().connected).toBe(true), { timeout: 5000 });
   fireEvent.press(screen.getByTestId('profile-settings'));
   await findScreen('Settings');
 }
@@ -95,7 +95,7 @@ async function expectNothingLeft(atSignOut: () => string | undefined) {
   expect(pushFake.deletions()).toBe(1);
   expect(googleSignInFake.signOuts()).toBe(1);
   expect(facebookSignInFake.logOuts()).toBe(1);
-  expect(socket.connected).toBe(false);
+  expect(chatSocket().connected).toBe(false);
 
   act(() => pushFake.deliverInForeground({ type: 'hangout-request' }));
   await act(() => pushFake.deliverInBackground({ type: 'hangout-request' }));

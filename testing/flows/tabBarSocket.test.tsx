@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
 import { secureStoreFake } from '@/platform/secureStore/fake';
-import { socket } from '@/socket';
+import { chatSocket } from '@/socket';
 import { reset } from '@/store/reset';
 import { updateUserState } from '@/store/userSlice';
 
@@ -21,7 +21,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await closeAllAppStores();
-  socket.disconnect();
+  chatSocket().disconnect();
 });
 
 const ADA = { id: 7, email_address: 'ada@example.com', first_name: 'Ada', dob: '1995-04-02', gender: 'Female', interests: 'Chess' };
@@ -43,20 +43,20 @@ test('leaving the main list disconnects the socket and removes its handlers', as
   act(() => {
     store.dispatch(updateUserState(ADA));
   });
-  await waitFor(() => expect(socket.connected).toBe(true), { timeout: 5000 });
-  expect(socket.listeners('connect')).toHaveLength(1);
+  await waitFor(() => expect(chatSocket().connected).toBe(true), { timeout: 5000 });
+  expect(chatSocket().listeners('connect')).toHaveLength(1);
   act(() => {
     store.dispatch(reset());
   });
   await findScreen('SignupLogin');
-  expect(socket.connected).toBe(false);
-  expect(socket.listeners('connect')).toHaveLength(0);
-  expect(socket.listeners('connect_error')).toHaveLength(0);
+  expect(chatSocket().connected).toBe(false);
+  expect(chatSocket().listeners('connect')).toHaveLength(0);
+  expect(chatSocket().listeners('connect_error')).toHaveLength(0);
 
   // Entering again connects and joins once, with no doubled handlers.
   act(() => {
     store.dispatch(updateUserState({ ...ADA, first_name: 'Ada' }));
   });
-  await waitFor(() => expect(socket.connected).toBe(true), { timeout: 5000 });
-  expect(socket.listeners('connect')).toHaveLength(1);
+  await waitFor(() => expect(chatSocket().connected).toBe(true), { timeout: 5000 });
+  expect(chatSocket().listeners('connect')).toHaveLength(1);
 });

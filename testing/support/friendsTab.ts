@@ -12,7 +12,7 @@ import { permissionsFake } from '@/platform/permissions/fake';
 import { pushFake } from '@/platform/push/fake';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { versionCheckFake } from '@/platform/versionCheck/fake';
-import { socket } from '@/socket';
+import { chatSocket } from '@/socket';
 import type { AppStore } from '@/store/createAppStore';
 
 import { closeAllAppStores, signIn } from './appStore';
@@ -47,7 +47,7 @@ export function friendsTabLifecycle(): void {
   afterEach(async () => {
     closeChatPeers();
     await closeAllAppStores();
-    socket.disconnect();
+    chatSocket().disconnect();
   });
 }
 

@@ -404,6 +404,13 @@ const pictures = [
 const TABLES = {
   // The first screen signed out: its logo, sign-in buttons and busy overlay.
   signupPictures: ['large-logo', 'ic-email-white', 'google_icon', 'facebook_icon', 'apple-white', 'cross_black', 'arrow_back'],
+  // The first screen signed in: the tab bar and the hangout home, with its interest chips.
+  homePictures: [
+    'hangout_tab_selected', 'hangout_tab', 'chat_tab', 'profile_tab',
+    'hobby-smiley', 'match_criteria_icon', 'arrow-right-black', 'available-hangout-icon', 'notavailable-hangout-icon',
+    'availability-time-clock-primary', 'availability-time-clock-white', 'notification-bell-icon', 'video_camera_white_ic',
+    'close_circle',
+  ],
   // The network logger's screen.
   networkLoggerPictures: ['arrow_back'],
 };

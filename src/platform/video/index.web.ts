@@ -9,19 +9,22 @@ import type { ReadyCallViewProps, VideoCall, VideoCallEvent, VideoCallProviderPr
  * The browser's video binding (webClient.ts, with its media and call view) is used signed in only:
  * it comes with the later chunk, as the call screens do. The later chunk hands it over as it loads
  * (laterBinding.web.ts), so a call screen finds it at hand; the client below makes the binding's
- * own client when first needed, and a connection waits for the chunk.
+ * own client when first needed, and a connection waits for the chunk. The binding's code is
+ * evaluated only then, not while the first signed-in screen is drawn.
  */
 type WebClient = typeof import('./webClient');
 
+let loadBinding: (() => WebClient) | undefined;
 let binding: WebClient | undefined;
 
-/** The later chunk's hand-over. */
-export function provideWebVideoBinding(loaded: WebClient): void {
-  binding ??= loaded;
+/** The later chunk's hand-over: how to evaluate the binding, which happens when a call first needs it. */
+export function provideWebVideoBinding(load: () => WebClient): void {
+  loadBinding ??= load;
 }
 
-/** The binding, when it is at hand (always, in code of the later chunk). */
+/** The binding, when its code is at hand (always, in code of the later chunk). */
 function bound(): WebClient {
+  binding ??= loadBinding?.();
   if (!binding) throw new Error('The video binding has not loaded yet');
   return binding;
 }
@@ -31,9 +34,9 @@ function bound(): WebClient {
  * every chunk's code, then carries none of it.
  */
 async function load(): Promise<WebClient> {
-  if (!binding) await fromLater(() => undefined);
-  if (!binding) throw new Error('The video binding did not load');
-  return binding;
+  if (!loadBinding) await fromLater(() => undefined);
+  if (!loadBinding) throw new Error('The video binding did not load');
+  return bound();
 }
 
 class VideoClientOnFirstUse implements VideoClient {

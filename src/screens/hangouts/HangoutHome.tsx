@@ -9,7 +9,8 @@ import { useStore } from 'react-redux';
 import { useUpdateHangoutLogMutation } from '@/api/chatAPI';
 import { replyStatus } from '@/api/replies';
 import { useUpdateUserMutation } from '@/api/userApi';
-import { Icons, type IconName } from '@/assets';
+// The first signed-in screen's own pictures: the app's whole table is evaluated only by later screens.
+import { Icons } from '@/assets/homePictures';
 import AddedInterest from '@/components/AddedInterest';
 import { styleProvider as chipStyleProvider } from '@/components/AddedInterest.styles';
 import { drawnAfterScreen } from '@/components/drawnLater';
@@ -29,7 +30,7 @@ import {
   trackNotificationHomeTurnOnEvent,
   trackNotificationPopupClosedEvent,
   trackNotificationPopupTurnedOnEvent,
-} from '@/services/analytics';
+} from '@/services/analyticsOnFirstUse';
 import { hobbiesParamsForUser } from '@/screens/onboarding/hobbyLists';
 import type { RootState } from '@/store/createAppStore';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
@@ -45,7 +46,7 @@ import { requestHangoutPermissions } from '@/utils/permissions';
 import { showErrorToast } from '@/utils/toasts';
 
 import type { AppUpdateModalProps } from './AppUpdateModal';
-import { HangoutFeedbackMain } from './HangoutFeedbackMain';
+import type { HangoutFeedbackMainProps } from './HangoutFeedbackMain';
 import { styleProvider } from './HangoutHome.styles';
 import { useHangoutHomeDuties, type HomeView } from './HangoutHomeDuties';
 import { buildFeedbackLogUpdate } from './hangoutLogUpdate';
@@ -71,6 +72,13 @@ const IncomingHangoutModal = drawnAfterScreen<IncomingHangoutModalProps>(
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** The feedback after a hangout, in the home's place while it is asked for: its code is evaluated then. */
+function HangoutFeedbackMain(props: HangoutFeedbackMainProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  const { HangoutFeedbackMain: Feedback } = require('./HangoutFeedbackMain') as typeof import('./HangoutFeedbackMain');
+  return <Feedback {...props} />;
+}
+
 /** Interest chips rebuilt from the record's titles. */
 function interestChips(interests: string | undefined): HobbyItem[] {
   if (typeof interests !== 'string' || interests === '') return [];
@@ -80,7 +88,7 @@ function interestChips(interests: string | undefined): HobbyItem[] {
 /** A client error means the log will never take this write: it is not asked for again. */
 const retryable = (status: number | undefined): boolean => status === undefined || status >= 500 || status === 408 || status === 429;
 
-function CardHeader({ icon, title }: { icon: IconName; title: string }) {
+function CardHeader({ icon, title }: { icon: keyof typeof Icons; title: string }) {
   const styles = useThemedStyle(styleProvider);
   return (
     <View style={styles.cardHeader}>

@@ -17,7 +17,7 @@ import {
   trackUpdateAppButtonPressed,
   trackUpdateAppPopupShown,
   trackUpdateAppStoreNavigationFailed,
-} from '@/services/analytics';
+} from '@/services/analyticsOnFirstUse';
 import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
 import { useFetchCurrentLocation } from '@/services/useFetchCurrentLocation';
 import { updateStreamToken } from '@/store/authSlice';

@@ -4,7 +4,6 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icons } from '@/assets/signupPictures';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
-import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { ss } from '@/theme/scaling';
 
 /*
@@ -34,6 +33,9 @@ export function BackArrow({ onPress, style, testID }: { onPress: () => void; sty
 
 /** The spinner over the whole screen while its work runs; it takes the presses meant for what is below. */
 export function BusyOverlay({ testID }: { testID: string }) {
+  // The spinner's code is evaluated when a screen first turns busy, not when it is first drawn.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  const { ProgressIndicator } = require('@/components/ProgressIndicator') as typeof import('@/components/ProgressIndicator');
   return (
     <View style={styles.busy} testID={testID}>
       <ProgressIndicator />
