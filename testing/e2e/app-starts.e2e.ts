@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startE2E, type E2E } from './support';
+import { seedUsers, startE2E, type E2E } from './support';
 
 let e2e: E2E;
 before(async () => {
@@ -38,4 +38,71 @@ test("the app's first drawing into the page already holds the app, not an empty 
   } finally {
     await context.close();
   }
+});
+
+/*
+ * Code the hangout home does not draw with, told apart by a text only its module holds (names of
+ * properties and texts survive the production build's minifier).
+ */
+const NOT_DRAWN_WITH = {
+  "the chat socket's client": 'reconnectionDelayMax',
+  'the video binding': 'RTCPeerConnection',
+  'the date library': 'isDayjs',
+  'the analytics service': 'update_app_popup_shown',
+  "the home's hours sheet": 'hangout-settings-modal',
+};
+
+/**
+ * A page script: wraps the bundler's module definitions so each module holding a marker notes its
+ * name in `__ran` when its code runs, and copies that list to `__ranBeforeHome` once `selector` is
+ * in the page.
+ */
+function noteMarkedModules(markers: Record<string, string>, selector: string): string {
+  return `(() => {
+    const markers = ${JSON.stringify(markers)};
+    const ran = (window.__ran = []);
+    let define;
+    Object.defineProperty(globalThis, '__d', {
+      configurable: true,
+      get: () => define,
+      set: (metroDefine) => {
+        define = (factory, ...rest) => {
+          const text = factory.toString();
+          const names = Object.keys(markers).filter((name) => text.includes(markers[name]));
+          if (names.length === 0) return metroDefine(factory, ...rest);
+          return metroDefine(function (...args) {
+            ran.push(...names);
+            return factory.apply(this, args);
+          }, ...rest);
+        };
+      },
+    });
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return;
+      seen.disconnect();
+      window.__ranBeforeHome = [...ran];
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+test('a signed-in start draws the hangout home before the code it does not draw with, which runs right after', async () => {
+  const [ada] = await seedUsers(e2e.backend, [
+    { first_name: 'Ada', email_address: 'ada.start@example.com', dob: '1995-04-02', gender: 'Female', interests: 'Chess', is_onboarding_hangout: false },
+  ]);
+  const { page } = await e2e.openApp('/', {
+    signedInAs: ada,
+    // Notes, for each marked module, when its code first runs: before or after the home is in the page.
+    // A text, not a function: the test runner's compiler would add helpers the page does not have.
+    beforeLoad: async (context) => {
+      await context.addInitScript({ content: noteMarkedModules(NOT_DRAWN_WITH, '[data-testid="hangout-home"]') });
+    },
+  });
+  await page.getByTestId('hangout-home').waitFor({ state: 'visible', timeout: 20000 });
+  assert.deepEqual(await page.evaluate(() => (window as { __ranBeforeHome?: string[] }).__ranBeforeHome), []);
+  // Each marker names a module that does run once the home is there: the socket connects, the hours
+  // are read, the events go out, the sheet is drawn hidden; the video binding when the user is connected.
+  await page.waitForFunction((count) => new Set((window as { __ran?: string[] }).__ran).size === count, Object.keys(NOT_DRAWN_WITH).length, {
+    timeout: 20000,
+  });
 });
