@@ -219,6 +219,8 @@ describe('the hangout home controls', () => {
     expect(home.bodies('/api/v1/hangout/update_log/345')).toEqual([body]);
     expect(keyValueStoreFake.dump()).toMatchObject({ PostHangoutFeedbackPending: 'no', IsNewHangoutInProcess: 'no' });
     expect(home.store().getState().hangout.hangoutStatus).toBe('completed');
+    // The save leaves no entry behind in the response cache.
+    expect(Object.values(home.store().getState().mivvobaseapi.mutations).map((m) => m?.endpointName)).not.toContain('updateHangoutLog');
     expect(inAppReviewFake.requests()).toBe(reviews);
     expect(await home.showsHome()).toBeTruthy();
   });

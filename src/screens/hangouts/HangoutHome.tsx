@@ -6,7 +6,7 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { useUpdateHangoutLogMutation } from '@/api/chatAPI';
+import { chatAPI } from '@/api/chatAPI';
 import { replyStatus } from '@/api/replies';
 import { useUpdateUserMutation } from '@/api/userApi';
 // The first signed-in screen's own pictures: the app's whole table is evaluated only by later screens.
@@ -109,7 +109,6 @@ export default function HangoutHome() {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [updateUser] = useUpdateUserMutation();
-  const [updateHangoutLog] = useUpdateHangoutLogMutation();
   const interests = useAppSelector((state) => state.user.interests);
   const storedSex = useAppSelector((state) => state.user.interested_gender);
   const storedAges = useAppSelector((state) => state.user.interested_age);
@@ -260,7 +259,10 @@ export default function HangoutHome() {
     const logId = Number(await getHangoutIdentityKey());
     const isReceiver = await getIsUserHangoutReceiver();
     const body = buildFeedbackLogUpdate(logId, isReceiver, { relevant, details, moreDetails, feeling });
-    const result = await updateHangoutLog(body);
+    // Started through the store on the press: the home holds no request state for a save it rarely makes.
+    const request = dispatch(chatAPI.endpoints.updateHangoutLog.initiate(body));
+    const result = await request;
+    request.reset();
     logToConsole('deferred feedback body=', body, 'answer=', result.error ?? result.data);
     const failed = result.error !== undefined;
     // A save that may work later stays owed: the flags stay and the feedback is asked again on the next focus.
