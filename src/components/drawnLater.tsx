@@ -1,11 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-/** Whether something has been asked to show since it was first drawn: from then on it stays drawn (to fade out). */
-export function useShownOnce(visible: boolean): boolean {
-  const [shown, setShown] = useState(visible);
-  if (visible && !shown) setShown(true);
-  return shown || visible;
-}
+import { useShownOnce } from './useShownOnce';
 
 /** Runs `run` once the frame being drawn now has reached the screen (the next task after it). */
 function afterThisFrame(run: () => void): () => void {

@@ -1,7 +1,8 @@
 // The English string table: one flat record, key to text. Texts are shown as they stand,
 // so blanks at either end and line breaks inside a text are deliberate. The sign-up screen's own
-// texts are in signupTexts.ts (a signed-out start loads only those); this table comes with the
-// later screens. A key lives in one of the two.
+// texts are in signupTexts.ts (a signed-out start loads only those) and the hangout home's in
+// homeTexts.ts (added with the later screens); this table comes with the later screens and is added
+// when a text first asks for one of its keys. A key lives in one of the three.
 export const en = {
   // Read by the screens.
   verifyYourEmailAddress: 'Verify your email address',
@@ -30,7 +31,6 @@ export const en = {
   yearOld: 'years old',
   hobbyNotFound: 'Hobby/Interest not found',
   no: 'No',
-  matchCriteria: 'Match Criteria',
   sexPreferences: 'Sex Preferences',
   agePreferences: 'Age Preferences',
   apply: 'Apply',
@@ -71,7 +71,6 @@ export const en = {
   save: 'Save',
   whyAreYouDeletingTheApp: 'Why are you deleting the app, and what would have made it a five star experience?',
   aboutMe: 'About Me',
-  hangoutNow: 'Hangout Now',
   fullScreenVideo: 'Full screen video',
   doYouWantToHangout: 'Do you want to hangout with someone like-minded right now?',
   nameBirthdayAndSexCannotBeChanged: 'Name, birthday, and sex cannot be changed after signup',
@@ -122,7 +121,6 @@ export const en = {
   other: 'Other',
   fromTime: 'Start Time',
   toTime: 'End Time',
-  interestPassionHobby: 'Interests, Passions, Hobbies',
   recommendedForYou: 'Recommended for you',
   next: 'Next',
   previous: 'Previous',
@@ -131,14 +129,6 @@ export const en = {
   setAvailability: 'Set Availability',
   onlyGetNotifiedDuringAvailableHours: 'Only Get Notified During Available Hours',
   setAvailabilityInsteadOfTurningOffNotifications: 'Set Availability Instead of Turning Off Notifications',
-  on: 'ON',
-  off: 'OFF',
-  receiveHangout: 'Receive Hangout',
-  available: 'Available',
-  getNotifiedOnlyOnYourTime: 'Get Notified Only On Your Time',
-  insteadOfTurningOffNotificationsSetTheTime: "Instead of turning off notifications, set the times you'd like to get them",
-  stayAvailableSetHours: 'Stay Available, Set Your Hours',
-  noNeedToTurnOffAvailability: "No need to turn off availability, just choose the times you'd like to receive hangouts.",
   someOneLikeMindedIsOnline: 'Some one Like-Minded is Online. Do You Want To Hangout Now?',
   whatIssuesAreYouFacing: 'What issue are you facing?',
   emailAddressOptional: 'Email Address (Optional)',
@@ -199,7 +189,6 @@ export const en = {
   reportAndEndHangout: 'Report and End Hangout',
   tellUsMoreRequired: 'tell us more (Required)',
   tellUsMoreOptional: 'tell us more (optional)',
-  ageAndSexPreferences: 'Age and Sex Preferences',
   // Shown by the full-screen waiting view.
   mivvoingYouWithinAMinute: 'Mivvoing you within a minute...',
   // Kept in the table though no screen shows them yet.

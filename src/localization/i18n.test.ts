@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { en } from './en';
+import { homeTexts } from './homeTexts';
 import { signupTexts } from './signupTexts';
 
 // Every key the screens look up, plus the rows kept for texts no screen shows yet.
@@ -94,8 +95,8 @@ const unreadKeys = [
   'receiveHangoutsTime', 'weHaveFoundAMatchForYouShouldWeMivvo', 'mivvoNow', 'learnMore'
 ];
 
-// The whole table: the sign-up screen's part and the later screens' part.
-const table: Record<string, string> = { ...signupTexts, ...en };
+// The whole table: the sign-up screen's part, the hangout home's and the later screens'.
+const table: Record<string, string> = { ...signupTexts, ...homeTexts, ...en };
 
 describe('the English table', () => {
   test('holds the read and unread keys, plus the full-screen waiting line, and nothing else', () => {
@@ -107,7 +108,8 @@ describe('the English table', () => {
   });
 
   test('has each key in one part only', () => {
-    expect(Object.keys(signupTexts).filter((key) => Object.prototype.hasOwnProperty.call(en, key))).toEqual([]);
+    const keys = [...Object.keys(signupTexts), ...Object.keys(homeTexts), ...Object.keys(en)];
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   // A signed-out start draws the sign-up screen with its own part alone: a key it reads from the
@@ -122,6 +124,15 @@ describe('the English table', () => {
     }
     expect(read.size).toBeGreaterThan(15);
     expect([...read].filter((key) => !(key in signupTexts) && key in en)).toEqual([]);
+  });
+
+  // A signed-in start draws the hangout home with its own part alone; a key it read from the later
+  // part would add that whole part before the home is drawn.
+  test('holds every text the hangout home reads in the home part', () => {
+    const source = readFileSync(path.join(__dirname, '../screens/hangouts/HangoutHome.tsx'), 'utf8');
+    const read = new Set([...source.matchAll(/\bt\('([^']+)'\)/g)].map((match) => match[1]));
+    expect(read.size).toBeGreaterThan(10);
+    expect([...read].filter((key) => !(key in homeTexts))).toEqual([]);
   });
 
   test('keeps the keys that show as themselves out of the table', () => {
@@ -214,5 +225,34 @@ describe('lookup', () => {
     }
     render(createElement(Label, { k: 'findingMatch' }));
     expect(screen.getByText('Finding match ...')).toBeTruthy();
+  });
+});
+
+describe('the later part of the table', () => {
+  // A fresh string table, as a signed-in start has it: the sign-up part and the home's part added,
+  // the later screens' part given to be added on first use.
+  function freshTable(): typeof i18n {
+    let fresh: typeof i18n | undefined;
+    jest.isolateModules(() => {
+      fresh = (require('./i18n') as typeof import('./i18n')).default;
+      require('./signupStrings');
+      require('./laterStrings');
+    });
+    return fresh as typeof i18n;
+  }
+
+  test('is added when a text first asks for one of its keys, which then reads as written', () => {
+    const fresh = freshTable();
+    expect(fresh.t('matchCriteria')).toBe('Match Criteria');
+    expect(fresh.getResource('en', 'translation', 'verifyYourEmailAddress')).toBeUndefined();
+    expect(fresh.t('verifyYourEmailAddress')).toBe('Verify your email address');
+    expect(fresh.getResource('en', 'translation', 'yesMivvo')).toBe('Yes, Mivvo');
+  });
+
+  test('leaves a key no part holds, and a default given for it, as they are', () => {
+    const fresh = freshTable();
+    expect(fresh.t('Out')).toBe('Out');
+    expect(fresh.t('noSuchText', { defaultValue: 'Fallback' })).toBe('Fallback');
+    expect(fresh.t('Hangout')).toBe('Hangout');
   });
 });

@@ -2,6 +2,20 @@ import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 let started = false;
+let textsToCome: (() => Readonly<Record<string, string>>) | undefined;
+
+/*
+ * A key the table does not hold yet: if a part of the table waits to be added (textsOnFirstUse),
+ * it is added now and the key read again; otherwise the text shows its default or the key itself,
+ * as it would without this handler.
+ */
+function onMissingKey(key: string, defaultValue: string | undefined, options: unknown): string {
+  const load = textsToCome;
+  if (!load) return defaultValue ?? key;
+  textsToCome = undefined;
+  addTexts(load());
+  return i18n.t(key, options as Record<string, unknown>) as string;
+}
 
 /**
  * Sets up the string table once; later calls do nothing. It starts empty: each part of the table
@@ -17,6 +31,7 @@ export function initLocalization(): void {
     fallbackLng: 'en',
     interpolation: { escapeValue: false },
     initAsync: false,
+    parseMissingKeyHandler: onMissingKey,
   });
 }
 
@@ -24,6 +39,14 @@ export function initLocalization(): void {
 export function addTexts(texts: Readonly<Record<string, string>>): void {
   initLocalization();
   i18n.addResourceBundle('en', 'translation', texts, true, true);
+}
+
+/**
+ * A part of the table that is added when a text first asks for a key it holds, rather than when
+ * the code carrying it loads: `load` answers the part. The first part given is kept.
+ */
+export function textsOnFirstUse(load: () => Readonly<Record<string, string>>): void {
+  textsToCome ??= load;
 }
 
 // The entry script imports this module for its effect before any screen is drawn.

@@ -8,7 +8,7 @@
  * Only the sign-up screen keeps a chunk of its own: what it shares with this chunk is what a
  * signed-out start draws anyway.
  */
-import '@/localization/allStrings';
+import '@/localization/laterStrings';
 import '@/platform/video/laterBinding';
 
 import type { ComponentModule } from './componentOnFirstUse';

@@ -30,7 +30,7 @@ import {
   trackNotificationHomeTurnOnEvent,
   trackNotificationPopupClosedEvent,
   trackNotificationPopupTurnedOnEvent,
-} from '@/services/analyticsOnFirstUse';
+} from '@/services/homeAnalytics';
 import { hobbiesParamsForUser } from '@/screens/onboarding/hobbyLists';
 import type { RootState } from '@/store/createAppStore';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';

@@ -11,13 +11,13 @@ import { appVersion } from '@/platform/analytics';
 import { deviceClock } from '@/platform/deviceClock';
 import { linking } from '@/platform/linking';
 import { push } from '@/platform/push';
+import { identifyAnalyticsUser } from '@/services/analyticsOnFirstUse';
 import {
-  identifyAnalyticsUser,
   trackHomeScreenEvent,
   trackUpdateAppButtonPressed,
   trackUpdateAppPopupShown,
   trackUpdateAppStoreNavigationFailed,
-} from '@/services/analyticsOnFirstUse';
+} from '@/services/homeAnalytics';
 import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
 import { useFetchCurrentLocation } from '@/services/useFetchCurrentLocation';
 import { updateStreamToken } from '@/store/authSlice';

@@ -5,7 +5,7 @@ import { Platform, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icons, Images } from '@/assets/signupPictures';
-import { useShownOnce } from '@/components/drawnLater';
+import { useShownOnce } from '@/components/useShownOnce';
 import { MivvoImage } from '@/components/MivvoImage';
 import { MivvoText } from '@/components/MivvoText';
 import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
