@@ -5,7 +5,6 @@ import { logToConsole } from '@/utils/logToConsole';
 import { aiAdmin, v1 } from './addresses';
 import { baseApi } from './baseApi';
 import { hangoutLogIdSegment } from './hangoutLogId';
-import { readHistoryResponse } from './historyReply';
 
 export interface ChatsPage {
   page: number;
@@ -50,6 +49,12 @@ export type HangoutLogUpdate = { logId: string | number; status: HangoutLogStatu
 
 export const INVALID_HANGOUT_LOG_ID = 'Invalid hangout log id';
 
+/** A conversation's history reply, read by code evaluated with the first conversation opened. */
+function readHistory(response: Response): Promise<unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  return (require('./historyReply') as typeof import('./historyReply')).readHistoryResponse(response);
+}
+
 export const chatAPI = baseApi.injectEndpoints({
   endpoints: (build) => ({
     fetchUserLatestData: build.query<unknown, void>({ query: () => v1('users/me') }),
@@ -59,7 +64,7 @@ export const chatAPI = baseApi.injectEndpoints({
     }),
     fetchConversationMessages: build.query<unknown, OtherUser>({
       // A long history's newest entries are parsed as it arrives, the others when asked for.
-      query: (params) => ({ url: v1('messages/conversation'), params, responseHandler: readHistoryResponse }),
+      query: (params) => ({ url: v1('messages/conversation'), params, responseHandler: readHistory }),
       // A history can hold thousands of messages and is read once per visit: comparing it entry by
       // entry with the copy of an earlier visit would cost more than it saves.
       structuralSharing: false,

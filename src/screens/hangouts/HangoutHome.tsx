@@ -31,25 +31,20 @@ import {
   trackNotificationPopupClosedEvent,
   trackNotificationPopupTurnedOnEvent,
 } from '@/services/homeAnalytics';
-import { hobbiesParamsForUser } from '@/screens/onboarding/hobbyLists';
 import type { RootState } from '@/store/createAppStore';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { HobbyItem } from '@/store/onboardedHobbiesSlice';
 import { updateAvailableFromTime, updateAvailableToTime, updateHangoutAvailability } from '@/store/userSlice';
 import { useThemedStyle } from '@/theme';
-import { convertLocalDeviceFormatToUtc24HourFormat } from '@/utils/dates';
-import { getHangoutIdentityKey, getIsUserHangoutReceiver, resetFlagsOnHangoutEnd } from '@/utils/deviceFlags';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
-import { requestHangoutPermissions } from '@/utils/permissions';
 import { showErrorToast } from '@/utils/toasts';
 
 import type { AppUpdateModalProps } from './AppUpdateModal';
 import type { HangoutFeedbackMainProps } from './HangoutFeedbackMain';
 import { styleProvider } from './HangoutHome.styles';
 import { useHangoutHomeDuties, type HomeView } from './HangoutHomeDuties';
-import { buildFeedbackLogUpdate } from './hangoutLogUpdate';
 import type { HangoutSettingsModalProps } from './HangoutSettingsModal';
 import type { NotifPermissionModalProps } from './NotifPermissionModal';
 
@@ -70,6 +65,15 @@ const NotifPermissionModal = drawnAfterScreen<NotifPermissionModalProps>(
 const IncomingHangoutModal = drawnAfterScreen<IncomingHangoutModalProps>(
   () => (require('@/components/IncomingHangoutModal') as typeof import('@/components/IncomingHangoutModal')).default,
 );
+
+// What only the home's presses use, evaluated by the first press that needs it.
+const onPress = {
+  dates: () => require('@/utils/dates') as typeof import('@/utils/dates'),
+  deviceFlags: () => require('@/utils/deviceFlags') as typeof import('@/utils/deviceFlags'),
+  hobbyLists: () => require('@/screens/onboarding/hobbyLists') as typeof import('@/screens/onboarding/hobbyLists'),
+  logUpdate: () => require('./hangoutLogUpdate') as typeof import('./hangoutLogUpdate'),
+  permissions: () => require('@/utils/permissions') as typeof import('@/utils/permissions'),
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The feedback after a hangout, in the home's place while it is asked for: its code is evaluated then. */
@@ -194,8 +198,8 @@ export default function HangoutHome() {
     const save = ++hoursSaves.current;
     view.setHours(from, to);
     try {
-      const utcFrom = await convertLocalDeviceFormatToUtc24HourFormat(from);
-      const utcTo = await convertLocalDeviceFormatToUtc24HourFormat(to);
+      const utcFrom = await onPress.dates().convertLocalDeviceFormatToUtc24HourFormat(from);
+      const utcTo = await onPress.dates().convertLocalDeviceFormatToUtc24HourFormat(to);
       await updateUser({ user_id: userId(), hangout_availability_time_from: utcFrom, hangout_availability_time_to: utcTo }).unwrap();
       dispatch(updateAvailableFromTime(utcFrom));
       dispatch(updateAvailableToTime(utcTo));
@@ -237,7 +241,7 @@ export default function HangoutHome() {
   const onHobbiesSectionPress = () => {
     trackHangoutHomeInterestsClick();
     const user = store.getState().user;
-    navigation.navigate(NavConstants.HobbiesInterestsMain, hobbiesParamsForUser(user));
+    navigation.navigate(NavConstants.HobbiesInterestsMain, onPress.hobbyLists().hobbiesParamsForUser(user));
   };
 
   const onPreferencesSectionPress = () => {
@@ -250,15 +254,15 @@ export default function HangoutHome() {
     if (hangoutStatus === 'inprocess' && continueInBackground && flags().promptShown) return;
     flags().hangoutNowPressed = true;
     setPromptVisible(false);
-    if (!(await requestHangoutPermissions())) return;
+    if (!(await onPress.permissions().requestHangoutPermissions())) return;
     trackHangoutNowClickEvent();
     navigation.navigate(NavConstants.OutgoingHangoutSpinner);
   };
 
   const onSaveHangoutFeedback = async (relevant: string, details: string, moreDetails: string, feeling: string) => {
-    const logId = Number(await getHangoutIdentityKey());
-    const isReceiver = await getIsUserHangoutReceiver();
-    const body = buildFeedbackLogUpdate(logId, isReceiver, { relevant, details, moreDetails, feeling });
+    const logId = Number(await onPress.deviceFlags().getHangoutIdentityKey());
+    const isReceiver = await onPress.deviceFlags().getIsUserHangoutReceiver();
+    const body = onPress.logUpdate().buildFeedbackLogUpdate(logId, isReceiver, { relevant, details, moreDetails, feeling });
     // Started through the store on the press: the home holds no request state for a save it rarely makes.
     const request = dispatch(chatAPI.endpoints.updateHangoutLog.initiate(body));
     const result = await request;
@@ -270,7 +274,7 @@ export default function HangoutHome() {
     const owed = failed && retryable(status) && Number.isSafeInteger(logId);
     if (!owed) {
       try {
-        await resetFlagsOnHangoutEnd();
+        await onPress.deviceFlags().resetFlagsOnHangoutEnd();
       } catch (error) {
         logToConsole('resetFlagsOnHangoutEnd failed=', error);
       }

@@ -1,41 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
+import type { Store } from '@reduxjs/toolkit';
 
 import { useLazyFetchUserStreamTokenQuery, useSaveNotificationTokenMutation } from '@/api/chatAPI';
 import { useLazyGetUnreadCountQuery, useSaveLocationLogsMutation, useUpdateManualHobbiesMutation } from '@/api/homeAPI';
-import { readStreamToken, readUnreadCount } from '@/api/replies';
 import { useUpdateUserMutation } from '@/api/userApi';
-import { appVersion } from '@/platform/analytics';
-import { deviceClock } from '@/platform/deviceClock';
-import { linking } from '@/platform/linking';
-import { push } from '@/platform/push';
-import { identifyAnalyticsUser } from '@/services/analyticsOnFirstUse';
-import {
-  trackHomeScreenEvent,
-  trackUpdateAppButtonPressed,
-  trackUpdateAppPopupShown,
-  trackUpdateAppStoreNavigationFailed,
-} from '@/services/homeAnalytics';
-import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
 import { useFetchCurrentLocation } from '@/services/useFetchCurrentLocation';
-import { updateStreamToken } from '@/store/authSlice';
-import { updateUnReadCount } from '@/store/chatSlice';
 import type { RootState } from '@/store/createAppStore';
-import { updateDropOff } from '@/store/userSlice';
-import { checkForceUpdate } from '@/utils/checkForceUpdate';
-import {
-  convertLocalDeviceFormatToUtc24HourFormat,
-  convertUtc24HourTimeToLocalDeviceFormat,
-  getPreferredAgeOptions,
-  getUtcHoursOffset,
-} from '@/utils/dates';
-import { getPostHangoutFeedbackPendingFlag, saveLoggedInUserId, saveLoggedInUserStreamToken } from '@/utils/deviceFlags';
 import { logToConsole } from '@/utils/logToConsole';
-import { checkNotificationPermission, requestNotificationPermission } from '@/utils/permissions';
 
-import { createLocationDuties } from './HangoutHomeLocation';
+import type { HomeDuties } from './HangoutHomeDutiesWork';
 
 /** What the home's duties and controls share beyond what it draws; lives as long as the screen. */
 export interface HomeFlags {
@@ -73,16 +48,26 @@ export interface HomeView {
 }
 
 export const DEFAULT_FROM = '08:00';
-const defaultTo = (): string => (deviceClock.uses24HourClock() ? '23:00' : '11:00 PM');
-const pushTokenType = (): 'google' | 'apple' => (Platform.OS === 'android' ? 'google' : 'apple');
-const resumed = (last: AppStateStatus, next: AppStateStatus): boolean =>
-  next === 'active' && (last === 'inactive' || last === 'background');
+
+/** What the duties work with: the store, the screen's drawn state and the request triggers. */
+export interface DutyInputs {
+  store: Store<RootState>;
+  view: HomeView;
+  updateUser: ReturnType<typeof useUpdateUserMutation>[0];
+  saveNotificationToken: ReturnType<typeof useSaveNotificationTokenMutation>[0];
+  getUnreadCount: ReturnType<typeof useLazyGetUnreadCountQuery>[0];
+  fetchUserStreamToken: ReturnType<typeof useLazyFetchUserStreamTokenQuery>[0];
+  saveLocationLogs: ReturnType<typeof useSaveLocationLogsMutation>[0];
+  updateManualHobbies: ReturnType<typeof useUpdateManualHobbiesMutation>[0];
+  fetchingCurrentLocation: ReturnType<typeof useFetchCurrentLocation>['fetchingCurrentLocation'];
+}
 
 /**
  * The home's work outside its controls: the set-up once per mount, the focus duties on every focus,
  * the resume duties when the app comes back to the foreground, the push token and its refreshes.
  * Answers the flags it shares with the controls (read and written through `flags()`),
- * `showMivvoModal` and `onAppUpdate` (the update modal's button).
+ * `showMivvoModal` and `onAppUpdate` (the update modal's button). Their code (HangoutHomeDutiesWork.ts)
+ * is evaluated when they first run, once the home is drawn: all of it runs from effects and presses.
  */
 export function useHangoutHomeDuties(view: HomeView) {
   const store = useStore<RootState>();
@@ -94,256 +79,41 @@ export function useHangoutHomeDuties(view: HomeView) {
   const [updateManualHobbies] = useUpdateManualHobbiesMutation();
   const { fetchingCurrentLocation } = useFetchCurrentLocation();
 
-  // Everything below closes over stable values only (the store, the triggers, the setters), so it is
-  // made once for the screen's life.
+  // The inputs are stable (the store, the triggers, the setters): the duties are made once, on first use.
   const [duties] = useState(() => {
-    const flags = { current: initialHomeFlags() };
-    const user = () => store.getState().user;
-    const userId = () => user().id ?? -1;
-    const showMivvoModal = (): void => {
-      flags.current.promptShown = true;
-      view.setPromptVisible(true);
-    };
-
-    const location = createLocationDuties({
-      getUser: user,
-      dispatch: store.dispatch,
-      isActive: () => flags.current.mounted,
-      fetchingCurrentLocation,
+    let made: HomeDuties | undefined;
+    const inputs: DutyInputs = {
+      store,
+      view,
       updateUser,
+      saveNotificationToken,
+      getUnreadCount,
+      fetchUserStreamToken,
       saveLocationLogs,
       updateManualHobbies,
-    });
-
-    /** True when the set-up must end here (an update is needed). A failed check does not stop it. */
-    const handleAppUpdate = async (): Promise<boolean> => {
-      try {
-        const { needsUpdate, url } = await checkForceUpdate();
-        if (!needsUpdate) return false;
-        flags.current.storeAddress = url;
-        view.setAppUpdateVisible(true);
-        trackUpdateAppPopupShown(user().email_address ?? '');
-        return true;
-      } catch (error) {
-        logToConsole('checkForceUpdate failed=', error);
-        return false;
-      }
+      fetchingCurrentLocation,
     };
-
-    const fetchAndSaveFcmToken = async (): Promise<void> => {
-      try {
-        const token = await push.getToken();
-        const reply = await saveNotificationToken({ type: pushTokenType(), apns_token_hex: token }).unwrap();
-        logToConsole('saveNotificationToken reply=', reply);
-      } catch (error) {
-        logToConsole('fetchAndSaveFcmToken failed=', error);
-      }
-    };
-
-    const updateDefaultAvailabilitySettingsOnBackend = async (from: string, to: string): Promise<void> => {
-      try {
-        await updateUser({
-          user_id: userId(),
-          hangout_availability: user().hangout_availability !== false,
-          hangout_availability_time_from: from,
-          hangout_availability_time_to: to,
-        }).unwrap();
-      } catch (error) {
-        logToConsole('default availability post failed=', error);
-      }
-    };
-
-    const loadPreviousAvailableTime = async (): Promise<void> => {
-      const { hangout_availability_time_from: from, hangout_availability_time_to: to } = user();
-      if (from && to) {
-        const shownFrom = await convertUtc24HourTimeToLocalDeviceFormat(from);
-        const shownTo = await convertUtc24HourTimeToLocalDeviceFormat(to);
-        if (flags.current.mounted) view.setHours(shownFrom, shownTo);
-        return;
-      }
-      const localTo = defaultTo();
-      const utcFrom = await convertLocalDeviceFormatToUtc24HourFormat(DEFAULT_FROM);
-      const utcTo = await convertLocalDeviceFormatToUtc24HourFormat(localTo);
-      // The record is not updated: while it holds no hours, every mount posts the defaults again.
-      void updateDefaultAvailabilitySettingsOnBackend(utcFrom, utcTo);
-      if (flags.current.mounted) view.setHours(DEFAULT_FROM, localTo);
-    };
-
-    const loadAgeAndSexPreferencesData = async (): Promise<void> => {
-      const { interested_gender: sex, interested_age: ages, dob } = user();
-      if (sex && ages) {
-        view.setPreferences(sex, ages.split(',').filter((range) => range !== ''));
-        return;
-      }
-      const ranges = getPreferredAgeOptions(dob ?? '');
-      await updateUser({ user_id: userId(), interested_gender: 'Both', interested_age: ranges.join(',') }).unwrap();
-      if (flags.current.mounted) view.setPreferences('Both', ranges);
-    };
-
-    const loadUnReadCount = async (): Promise<void> => {
-      // After a failure the REST layer answers the last count it had (0 when it had none).
-      const result = await getUnreadCount();
-      store.dispatch(updateUnReadCount(readUnreadCount(result.data)));
-    };
-
-    const loadPreviousData = (): void => {
-      view.setReceiving(user().hangout_availability !== false);
-      loadPreviousAvailableTime().catch((error: unknown) => logToConsole('loadPreviousAvailableTime failed=', error));
-      loadAgeAndSexPreferencesData().catch((error: unknown) => logToConsole('loadAgeAndSexPreferencesData failed=', error));
-      loadUnReadCount().catch((error: unknown) => logToConsole('loadUnReadCount failed=', error));
-    };
-
-    const updateNotifPermissionsOnBackend = async (granted: boolean): Promise<void> => {
-      try {
-        await updateUser({
-          user_id: userId(),
-          notification_status: granted ? 'Authorized' : 'Denied',
-          hangout_availability_timezone: String(getUtcHoursOffset()),
-          boarded: true,
-          drop_off: '',
-          app_version: appVersion(),
-        }).unwrap();
-        store.dispatch(updateDropOff({ boarded: true, drop_off: '' }));
-      } catch (error) {
-        logToConsole('notification status post failed=', error);
-      }
-    };
-
-    const updateNotificationStatus = (granted: boolean): void => {
-      view.setNotificationsOn(granted);
-      void updateNotifPermissionsOnBackend(granted);
-    };
-
-    const notificationsAllowed = async (ask: boolean): Promise<boolean> => {
-      try {
-        if (await checkNotificationPermission()) return true;
-        return ask ? await requestNotificationPermission() : false;
-      } catch (error) {
-        logToConsole('notification permission failed=', error);
-        return false;
-      }
-    };
-
-    const handleNotificationPermissionsOnMount = async (): Promise<void> => {
-      if (await notificationsAllowed(true)) {
-        flags.current.notifPopupPending = false;
-        updateNotificationStatus(true);
-        return;
-      }
-      view.setNotificationsOn(false);
-      flags.current.notifPopupPending = true;
-      view.setNotifPopupVisible(true);
-    };
-
-    const setUpHomePage = async (): Promise<void> => {
-      const f = flags.current;
-      f.hangoutNowPressed = false;
-      trackHomeScreenEvent();
-      const record = user();
-      saveLoggedInUserId(String(record.id)).catch((error: unknown) => logToConsole('saveLoggedInUserId failed=', error));
-      identifyAnalyticsUser(record.email_address ?? '', record.reg_city ?? '', record.reg_country ?? '');
-      if (await handleAppUpdate()) return;
-      await fetchAndSaveFcmToken();
-      if (!f.mounted) return;
-      loadPreviousData();
-      await handleNotificationPermissionsOnMount();
-      if (!f.mounted) return;
-      let openedLocationSettings = false;
-      try {
-        openedLocationSettings = await location.handleLocationOnMount();
-      } catch (error) {
-        logToConsole('handleLocationOnMount failed=', error);
-      }
-      if (!f.mounted) return;
-      if (!openedLocationSettings && !f.notifPopupPending) showMivvoModal();
-      f.setUpDone = true;
-    };
-
-    const checkPostHangoutFeedbackStatus = async (): Promise<void> => {
-      const pending = await getPostHangoutFeedbackPendingFlag();
-      if (flags.current.mounted) view.setFeedbackPending(pending);
-    };
-
-    // A failed or empty reply keeps the token the phone has: the calls go on working with it.
-    const refreshUserData = async (): Promise<void> => {
-      const result = await fetchUserStreamToken();
-      const token = result.isError ? '' : readStreamToken(result.data);
-      if (token === '') {
-        logToConsole('fetchUserStreamToken gave no token; the stored one stays', result.error);
-        return;
-      }
-      await saveLoggedInUserStreamToken(token);
-      store.dispatch(updateStreamToken(token));
-    };
-
-    const checkThingsOnAppResume = async (): Promise<void> => {
-      await location.doLocationFlowOnResume();
-      updateNotificationStatus(await notificationsAllowed(false));
-      const f = flags.current;
-      if (f.mounted && f.setUpDone && !f.promptShown && !f.notifPopupPending) showMivvoModal();
-    };
-
-    let lastAppState: AppStateStatus = AppState.currentState;
-    let resumeMark = false;
-    const onAppStateChange = (next: AppStateStatus): void => {
-      const wasMarked = resumeMark;
-      resumeMark = resumed(lastAppState, next);
-      lastAppState = next;
-      if (resumeMark && !wasMarked && !flags.current.hangoutNowPressed) {
-        checkThingsOnAppResume().catch((error: unknown) => logToConsole('checkThingsOnAppResume failed=', error));
-      }
-    };
-
-    const onNewPushToken = (token: string): void => {
-      void saveNotificationToken({ type: pushTokenType(), apns_token_hex: token });
-    };
-
-    const onAppUpdate = async (): Promise<void> => {
-      const email = user().email_address ?? '';
-      trackUpdateAppButtonPressed(email);
-      try {
-        await linking.openURL(flags.current.storeAddress);
-      } catch (error) {
-        trackUpdateAppStoreNavigationFailed(email, error);
-      }
-    };
-
-    const onMount = (): (() => void) => {
-      const f = flags.current;
-      f.mounted = true;
-      const appState = AppState.addEventListener('change', onAppStateChange);
-      setUpHomePage().catch((error: unknown) => logToConsole('setUpHomePage failed=', error));
-      const stopTokenRefresh = push.onTokenRefresh(onNewPushToken);
-      return () => {
-        f.mounted = false;
-        appState.remove();
-        stopTokenRefresh();
-        setTimeout(() => stopAppBackgroundTimer(), 0);
-      };
-    };
-
-    return {
-      flags: (): HomeFlags => flags.current,
-      onMount,
-      setUpHomePage,
-      checkPostHangoutFeedbackStatus,
-      refreshUserData,
-      onAppStateChange,
-      onNewPushToken,
-      onAppUpdate,
-      showMivvoModal,
+    return (): HomeDuties => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+      made ??= (require('./HangoutHomeDutiesWork') as typeof import('./HangoutHomeDutiesWork')).createHomeDuties(inputs);
+      return made;
     };
   });
 
   // The focus duties: the first time as the screen mounts, then on every return to it.
   useFocusEffect(
     useCallback(() => {
-      duties.checkPostHangoutFeedbackStatus().catch((error: unknown) => logToConsole('checkPostHangoutFeedbackStatus failed=', error));
-      duties.refreshUserData().catch((error: unknown) => logToConsole('refreshUserData failed=', error));
+      duties().checkPostHangoutFeedbackStatus().catch((error: unknown) => logToConsole('checkPostHangoutFeedbackStatus failed=', error));
+      duties().refreshUserData().catch((error: unknown) => logToConsole('refreshUserData failed=', error));
     }, [duties]),
   );
 
-  useEffect(() => duties.onMount(), [duties]);
+  useEffect(() => duties().onMount(), [duties]);
 
-  return { flags: duties.flags, showMivvoModal: duties.showMivvoModal, onAppUpdate: duties.onAppUpdate };
+  const [answers] = useState(() => ({
+    flags: (): HomeFlags => duties().flags(),
+    showMivvoModal: (): void => duties().showMivvoModal(),
+    onAppUpdate: (): Promise<void> => duties().onAppUpdate(),
+  }));
+  return answers;
 }
