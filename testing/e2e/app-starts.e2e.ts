@@ -51,6 +51,7 @@ const NOT_DRAWN_WITH = {
   'the analytics service': 'update_app_popup_shown',
   "the home's hours sheet": 'hangout-settings-modal',
   "the later screens' texts": 'Verify your email address',
+  "the home's mount duties": 'checkThingsOnAppResume failed=',
 };
 
 /**
@@ -101,9 +102,9 @@ test('a signed-in start draws the hangout home before the code it does not draw 
   });
   await page.getByTestId('hangout-home').waitFor({ state: 'visible', timeout: 20000 });
   assert.deepEqual(await page.evaluate(() => (window as { __ranBeforeHome?: string[] }).__ranBeforeHome), []);
-  // Each marker names a module that does run once the home is there: the socket connects, the hours
-  // are read, the events go out, the sheet is drawn hidden (with its texts); the video binding when
-  // the user is connected.
+  // Each marker names a module that does run once the home is there: its duties start, the socket
+  // connects, the hours are read, the events go out, the sheet is drawn hidden (with its texts); the
+  // video binding when the user is connected.
   await page.waitForFunction((count) => new Set((window as { __ran?: string[] }).__ran).size === count, Object.keys(NOT_DRAWN_WITH).length, {
     timeout: 20000,
   });
