@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Icons } from '@/assets/homePictures';
-import { useTheme } from '@/theme';
+import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './AddedInterest.styles';
 import { MivvoImage } from './MivvoImage';
@@ -21,7 +21,7 @@ export interface AddedInterestProps {
 
 /** Chosen hobbies as chips (`added-interest-<title>`), each with a cross (`added-interest-remove-<title>`). */
 function AddedInterest({ hobbiesAdded, removeHobby, hideRemove, testID }: AddedInterestProps) {
-  const styles = styleProvider(useTheme());
+  const styles = useThemedStyle(styleProvider);
   return (
     <View style={styles.row} testID={testID}>
       {(hobbiesAdded ?? []).map((item) => (

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Tooltip from 'react-native-walkthrough-tooltip';
 
 import { Icons } from '@/assets';
-import { useTheme } from '@/theme';
+import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './MatchedInterests.styles';
 import { MivvoImage } from './MivvoImage';
@@ -30,7 +30,7 @@ export interface MatchedInterestsProps {
  * Chips are `interest-chip-<title>`, their like icons `interest-like-<title>`.
  */
 function MatchedInterests({ interests, onLikeUnlike, testID }: MatchedInterestsProps) {
-  const styles = styleProvider(useTheme());
+  const styles = useThemedStyle(styleProvider);
   const [openTitle, setOpenTitle] = useState('');
 
   return (

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { useThemedStyle } from '@/theme';
 
 import { styleProvider } from './MivvoButton.styles';
 import { MivvoText } from './MivvoText';
@@ -20,7 +20,7 @@ export interface MivvoButtonProps extends Omit<MivvoTouchableOpacityProps, 'onPr
 
 /** The app's button. Extra inputs go to the pressable; a `testID` also names the label (`<testID>-label`). */
 export function MivvoButton({ mode, label, inactive = false, selected, style, onPress, testID, ...props }: MivvoButtonProps) {
-  const styles = styleProvider(useTheme());
+  const styles = useThemedStyle(styleProvider);
   const primary = mode === 'primary';
   const selectedSecondary = mode === 'secondary' && !!selected;
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { useTheme, type Theme } from '@/theme';
+import { themedStyle, useTheme, type Theme } from '@/theme';
 import { ss } from '@/theme/scaling';
 
 import { MivvoText } from './MivvoText';
@@ -22,7 +22,7 @@ const accentOf = (theme: Theme, kind: Kind) =>
  */
 export function ToastBanner({ kind, text1, text2, isVisible }: { kind: Kind } & Pick<ToastConfigParams<unknown>, 'text1' | 'text2' | 'isVisible'>) {
   const theme = useTheme();
-  const styles = styleProvider(theme);
+  const styles = themedStyle(styleProvider, theme);
   const [present, setPresent] = useState(isVisible);
   if (isVisible && !present) setPresent(true);
 

@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icons } from '@/assets';
-import { useTheme } from '@/theme';
+import { useThemedStyle } from '@/theme';
 
 import { MivvoText } from './MivvoText';
 import { MivvoTouchableOpacity } from './MivvoTouchableOpacity';
@@ -29,7 +29,7 @@ export default function PhotoPickerOptionsModal({
   onDismissPhotoPickerModal,
 }: PhotoPickerOptionsModalProps) {
   const { t } = useTranslation();
-  const styles = styleProvider(useTheme());
+  const styles = useThemedStyle(styleProvider);
 
   return (
     <Modal transparent visible={isVisible} animationType="fade" onRequestClose={ignore} aria-label={`${t('photoLibrary')}, ${t('takePicture')}`}>

@@ -30,6 +30,9 @@ export function initLocalization(): void {
     lng: 'en',
     fallbackLng: 'en',
     interpolation: { escapeValue: false },
+    // The table is flat: a key is looked up as it stands, not split into a path or a namespace.
+    keySeparator: false,
+    nsSeparator: false,
     initAsync: false,
     parseMissingKeyHandler: onMissingKey,
   });

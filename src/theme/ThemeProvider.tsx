@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import { defaultTheme } from './defaultTheme';
 import type { StyleProvider, Theme } from './types';
@@ -19,8 +19,22 @@ export function useTheme(): Theme {
   return theme;
 }
 
+// One table per factory and theme for the whole app: a factory builds a style sheet, and building it
+// again for every drawn text or chip would compile the same rules each time.
+const builtTables = new WeakMap<Theme, WeakMap<StyleProvider<unknown>, unknown>>();
+
+/** The style table a factory builds from a theme: built once per factory and theme, then shared. */
+export function themedStyle<T>(styleProvider: StyleProvider<T>, theme: Theme): T {
+  let tables = builtTables.get(theme);
+  if (!tables) {
+    tables = new WeakMap();
+    builtTables.set(theme, tables);
+  }
+  if (!tables.has(styleProvider)) tables.set(styleProvider, styleProvider(theme));
+  return tables.get(styleProvider) as T;
+}
+
 /** The style table a factory builds from the current theme, rebuilt only when the theme or factory changes. */
 export function useThemedStyle<T>(styleProvider: StyleProvider<T>): T {
-  const theme = useTheme();
-  return useMemo(() => styleProvider(theme), [styleProvider, theme]);
+  return themedStyle(styleProvider, useTheme());
 }

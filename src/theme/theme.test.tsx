@@ -96,4 +96,27 @@ describe('reading the theme', () => {
     );
     expect(factory).toHaveBeenCalledTimes(1); // the table is kept while the theme stays the same
   });
+
+  test('a factory builds one table per theme, shared by every component drawn with it', () => {
+    const factory = jest.fn((theme: Theme) => ({ accent: { color: theme.pallet.primaryButton } }));
+    function Accent({ label }: { label: string }) {
+      return <Text style={useThemedStyle(factory).accent}>{label}</Text>;
+    }
+    const view = render(
+      <ThemeProvider theme={other}>
+        <Accent label="one" />
+        <Accent label="two" />
+      </ThemeProvider>,
+    );
+    expect(factory).toHaveBeenCalledTimes(1);
+    const third: Theme = { ...defaultTheme, pallet: { ...defaultTheme.pallet, primaryButton: '#654321' } };
+    view.rerender(
+      <ThemeProvider theme={third}>
+        <Accent label="one" />
+        <Accent label="two" />
+      </ThemeProvider>,
+    );
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('two')).toHaveStyle({ color: '#654321' });
+  });
 });
