@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { baseApi } from '@/api/baseApi';
 import { deviceClockFake } from '@/platform/deviceClock/fake';
 import { keyValueStoreFake } from '@/platform/keyValueStore/fake';
 import { linkingFake } from '@/platform/linking/fake';
@@ -212,5 +213,24 @@ describe('the hangout home set-up', () => {
       expect(home.store().getState().auth.stream_token).toBe(first);
     }
     expect(home.stand.requests(STREAM_TOKEN)).toHaveLength(3);
+  });
+
+  test('its saves leave no entry in the response cache; its two reads are held while the home lives, one each, and let go when it goes', async () => {
+    await home.start();
+    await home.showsHome();
+    const state = () => home.store().getState().mivvobaseapi;
+    const held = (key: string) => home.store().dispatch(baseApi.util.getMiddlewareState())?.getSubscriptionCount(key);
+    const reads = () => [held('getUnreadCount(undefined)'), held('fetchUserStreamToken(undefined)')];
+    expect(home.bodies(USER_UPDATE).length).toBeGreaterThan(0);
+    expect(Object.values(state().mutations)).toEqual([]);
+    expect(reads()).toEqual([1, 1]);
+    // A new focus reads the token again: the new read takes the place of the last.
+    fireEvent.press(screen.getByTestId('tab-My Profile'));
+    fireEvent.press(screen.getByTestId('tab-Hangout'));
+    await home.settle();
+    expect(home.stand.requests(STREAM_TOKEN)).toHaveLength(2);
+    expect(reads()).toEqual([1, 1]);
+    home.unmountApp();
+    expect(reads()).toEqual([0, 0]);
   });
 });

@@ -6,9 +6,9 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { chatAPI } from '@/api/chatAPI';
 import { replyStatus } from '@/api/replies';
-import { useUpdateUserMutation } from '@/api/userApi';
+import { mutationTrigger } from '@/api/storeRequests';
+import { userApi, type UserUpdate } from '@/api/userApi';
 // The first signed-in screen's own pictures: the app's whole table is evaluated only by later screens.
 import { Icons } from '@/assets/homePictures';
 import AddedInterest from '@/components/AddedInterest';
@@ -68,6 +68,7 @@ const IncomingHangoutModal = drawnAfterScreen<IncomingHangoutModalProps>(
 
 // What only the home's presses use, evaluated by the first press that needs it.
 const onPress = {
+  chatAPI: () => require('@/api/chatAPI') as typeof import('@/api/chatAPI'),
   dates: () => require('@/utils/dates') as typeof import('@/utils/dates'),
   deviceFlags: () => require('@/utils/deviceFlags') as typeof import('@/utils/deviceFlags'),
   hobbyLists: () => require('@/screens/onboarding/hobbyLists') as typeof import('@/screens/onboarding/hobbyLists'),
@@ -112,7 +113,8 @@ export default function HangoutHome() {
   const focused = useIsFocused();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const [updateUser] = useUpdateUserMutation();
+  // Started through the store on a press: the home holds no request state for its saves.
+  const [updateUser] = useState(() => mutationTrigger((body: UserUpdate) => dispatch(userApi.endpoints.updateUser.initiate(body))));
   const interests = useAppSelector((state) => state.user.interests);
   const storedSex = useAppSelector((state) => state.user.interested_gender);
   const storedAges = useAppSelector((state) => state.user.interested_age);
@@ -264,7 +266,7 @@ export default function HangoutHome() {
     const isReceiver = await onPress.deviceFlags().getIsUserHangoutReceiver();
     const body = onPress.logUpdate().buildFeedbackLogUpdate(logId, isReceiver, { relevant, details, moreDetails, feeling });
     // Started through the store on the press: the home holds no request state for a save it rarely makes.
-    const request = dispatch(chatAPI.endpoints.updateHangoutLog.initiate(body));
+    const request = dispatch(onPress.chatAPI().chatAPI.endpoints.updateHangoutLog.initiate(body));
     const result = await request;
     request.reset();
     logToConsole('deferred feedback body=', body, 'answer=', result.error ?? result.data);

@@ -3,10 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { Store } from '@reduxjs/toolkit';
 
-import { useLazyFetchUserStreamTokenQuery, useSaveNotificationTokenMutation } from '@/api/chatAPI';
-import { useLazyGetUnreadCountQuery, useSaveLocationLogsMutation, useUpdateManualHobbiesMutation } from '@/api/homeAPI';
-import { useUpdateUserMutation } from '@/api/userApi';
-import { useFetchCurrentLocation } from '@/services/useFetchCurrentLocation';
 import type { RootState } from '@/store/createAppStore';
 import { logToConsole } from '@/utils/logToConsole';
 
@@ -49,17 +45,10 @@ export interface HomeView {
 
 export const DEFAULT_FROM = '08:00';
 
-/** What the duties work with: the store, the screen's drawn state and the request triggers. */
+/** What the duties work with: the store and the screen's drawn state. */
 export interface DutyInputs {
   store: Store<RootState>;
   view: HomeView;
-  updateUser: ReturnType<typeof useUpdateUserMutation>[0];
-  saveNotificationToken: ReturnType<typeof useSaveNotificationTokenMutation>[0];
-  getUnreadCount: ReturnType<typeof useLazyGetUnreadCountQuery>[0];
-  fetchUserStreamToken: ReturnType<typeof useLazyFetchUserStreamTokenQuery>[0];
-  saveLocationLogs: ReturnType<typeof useSaveLocationLogsMutation>[0];
-  updateManualHobbies: ReturnType<typeof useUpdateManualHobbiesMutation>[0];
-  fetchingCurrentLocation: ReturnType<typeof useFetchCurrentLocation>['fetchingCurrentLocation'];
 }
 
 /**
@@ -71,28 +60,12 @@ export interface DutyInputs {
  */
 export function useHangoutHomeDuties(view: HomeView) {
   const store = useStore<RootState>();
-  const [updateUser] = useUpdateUserMutation();
-  const [saveNotificationToken] = useSaveNotificationTokenMutation();
-  const [getUnreadCount] = useLazyGetUnreadCountQuery();
-  const [fetchUserStreamToken] = useLazyFetchUserStreamTokenQuery();
-  const [saveLocationLogs] = useSaveLocationLogsMutation();
-  const [updateManualHobbies] = useUpdateManualHobbiesMutation();
-  const { fetchingCurrentLocation } = useFetchCurrentLocation();
 
-  // The inputs are stable (the store, the triggers, the setters): the duties are made once, on first use.
+  // The inputs are stable (the store, the setters): the duties are made once, on first use. They
+  // start their requests through the store, so the home holds no request state for them.
   const [duties] = useState(() => {
     let made: HomeDuties | undefined;
-    const inputs: DutyInputs = {
-      store,
-      view,
-      updateUser,
-      saveNotificationToken,
-      getUnreadCount,
-      fetchUserStreamToken,
-      saveLocationLogs,
-      updateManualHobbies,
-      fetchingCurrentLocation,
-    };
+    const inputs: DutyInputs = { store, view };
     return (): HomeDuties => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
       made ??= (require('./HangoutHomeDutiesWork') as typeof import('./HangoutHomeDutiesWork')).createHomeDuties(inputs);

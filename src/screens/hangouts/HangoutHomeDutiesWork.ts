@@ -4,12 +4,17 @@
  */
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
+import { chatAPI } from '@/api/chatAPI';
+import { homeAPI } from '@/api/homeAPI';
 import { readStreamToken, readUnreadCount } from '@/api/replies';
+import { lazyQueryTrigger, mutationTrigger } from '@/api/storeRequests';
+import { userApi } from '@/api/userApi';
 import { appVersion } from '@/platform/analytics';
 import { deviceClock } from '@/platform/deviceClock';
 import { linking } from '@/platform/linking';
 import { push } from '@/platform/push';
 import { identifyAnalyticsUser } from '@/services/analyticsOnFirstUse';
+import { fetchCurrentLocation } from '@/services/useFetchCurrentLocation';
 import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
 import {
   trackHomeScreenEvent,
@@ -18,6 +23,7 @@ import {
   trackUpdateAppStoreNavigationFailed,
 } from '@/services/homeAnalytics';
 import { updateStreamToken } from '@/store/authSlice';
+import type { AppDispatch } from '@/store/createAppStore';
 import { updateUnReadCount } from '@/store/chatSlice';
 import { updateDropOff } from '@/store/userSlice';
 import { checkForceUpdate } from '@/utils/checkForceUpdate';
@@ -40,17 +46,26 @@ const resumed = (last: AppStateStatus, next: AppStateStatus): boolean =>
   next === 'active' && (last === 'inactive' || last === 'background');
 
 /** The duties of one home, closing over stable values only; made once for the screen's life. */
-export function createHomeDuties({
-  store,
-  view,
-  updateUser,
-  saveNotificationToken,
-  getUnreadCount,
-  fetchUserStreamToken,
-  saveLocationLogs,
-  updateManualHobbies,
-  fetchingCurrentLocation,
-}: DutyInputs) {
+export function createHomeDuties({ store, view }: DutyInputs) {
+  const dispatch = store.dispatch as AppDispatch;
+  const updateUser = mutationTrigger((body: Parameters<typeof userApi.endpoints.updateUser.initiate>[0]) =>
+    dispatch(userApi.endpoints.updateUser.initiate(body)),
+  );
+  const saveNotificationToken = mutationTrigger((body: Parameters<typeof chatAPI.endpoints.saveNotificationToken.initiate>[0]) =>
+    dispatch(chatAPI.endpoints.saveNotificationToken.initiate(body)),
+  );
+  const saveLocationLogs = mutationTrigger((body: Parameters<typeof homeAPI.endpoints.saveLocationLogs.initiate>[0]) =>
+    dispatch(homeAPI.endpoints.saveLocationLogs.initiate(body)),
+  );
+  const updateManualHobbies = mutationTrigger((body: Parameters<typeof homeAPI.endpoints.updateManualHobbies.initiate>[0]) =>
+    dispatch(homeAPI.endpoints.updateManualHobbies.initiate(body)),
+  );
+  const unreadCount = lazyQueryTrigger(() => dispatch(homeAPI.endpoints.getUnreadCount.initiate(undefined, { forceRefetch: true })));
+  const streamToken = lazyQueryTrigger(() => dispatch(chatAPI.endpoints.fetchUserStreamToken.initiate(undefined, { forceRefetch: true })));
+  const getUnreadCount = () => unreadCount.trigger(undefined);
+  const fetchUserStreamToken = () => streamToken.trigger(undefined);
+  const fetchingCurrentLocation = fetchCurrentLocation;
+
   const flags = { current: initialHomeFlags() };
   const user = () => store.getState().user;
   const userId = () => user().id ?? -1;
@@ -272,6 +287,8 @@ export function createHomeDuties({
       f.mounted = false;
       appState.remove();
       stopTokenRefresh();
+      unreadCount.release();
+      streamToken.release();
       setTimeout(() => stopAppBackgroundTimer(), 0);
     };
   };
