@@ -236,6 +236,17 @@ describe('reads', () => {
     unmount();
   });
 
+  test('each reply is read once: the client makes no copy of it, and a reply that does not parse is still a parse failure', async () => {
+    const store = await signedInStore();
+    const copies = jest.spyOn(Response.prototype, 'clone');
+    const read = await store.dispatch(chatAPI.endpoints.fetchUserLatestData.initiate());
+    expect(read.data).toMatchObject({ id: ana.id });
+    stand.fault({ path: ME, status: 200, body: 'not-json', times: 1 });
+    const broken = await store.dispatch(chatAPI.endpoints.fetchUserLatestData.initiate(undefined, { forceRefetch: true }));
+    expect(broken.error).toMatchObject({ status: 'PARSING_ERROR', originalStatus: 200 });
+    expect(copies).not.toHaveBeenCalled();
+  });
+
   test('a reply slower than the client waits is a time-out: no refresh, no sign-out', async () => {
     setRequestTimeout(150);
     const store = await signedInStore();

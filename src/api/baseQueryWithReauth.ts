@@ -11,6 +11,7 @@ import type { AppDispatch } from '@/store/createAppStore';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
 
+import { fetchReadOnce } from './readOnce';
 import { parseAuthTokens, replyStatus } from './replies';
 import { getRequestTimeout } from './requestTimeout';
 
@@ -24,6 +25,7 @@ function readAuth(state: unknown): Partial<AuthState> {
 /** The plain request: the layer's four headers, read from the store when the request is made. */
 const rawBaseQuery = fetchBaseQuery({
   baseUrl: MivvoConstants.BASE_URL,
+  fetchFn: fetchReadOnce,
   prepareHeaders: (headers, { getState }) => {
     const auth = readAuth(getState());
     headers.set('Content-Type', 'application/json');
