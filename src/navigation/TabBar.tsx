@@ -7,8 +7,6 @@ import { useStore } from 'react-redux';
 
 // The first signed-in screen's own pictures: the app's whole table is evaluated only by later screens.
 import { Icons } from '@/assets/homePictures';
-import { useSocket } from '@/socket';
-import { SOCKET_CONNECT_ERROR_EVENT, SOCKET_CONNECT_EVENT } from '@/socket/socketEvents';
 import type { RootState } from '@/store/createAppStore';
 import { useAppSelector } from '@/store/hooks';
 import { defaultTheme } from '@/theme';
@@ -36,13 +34,20 @@ function FriendsTab() {
   return selected === NavConstants.Friends ? <FriendsList /> : null;
 }
 
-/** Connects and joins the chat socket while the tabs are mounted; every (re)connection joins again. */
+/**
+ * Connects and joins the chat socket while the tabs are mounted; every (re)connection joins again.
+ * The socket's code is evaluated by the effect, once the tabs are drawn.
+ */
 function useChatSocket(): void {
   const store = useStore<RootState>();
-  const { connectSocket, disconnectSocket, emitJoinMessage, listenSocketConnectEvent, listSocketConnectErrorEvent, removeSocketEventListener } =
-    useSocket();
 
   useEffect(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
+    const { socketOperations } = require('@/socket/useSocket') as typeof import('@/socket/useSocket');
+    const { SOCKET_CONNECT_ERROR_EVENT, SOCKET_CONNECT_EVENT } = require('@/socket/socketEvents') as typeof import('@/socket/socketEvents');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const { connectSocket, disconnectSocket, emitJoinMessage, listenSocketConnectEvent, listSocketConnectErrorEvent, removeSocketEventListener } =
+      socketOperations();
     listenSocketConnectEvent(() => {
       logToConsole('Tabbar onSocketConnected...');
       emitJoinMessage({ name: store.getState().user.first_name ?? '' }, () => logToConsole('TabBar onSocketJoined successfully...'));
@@ -55,7 +60,7 @@ function useChatSocket(): void {
       removeSocketEventListener(SOCKET_CONNECT_ERROR_EVENT);
       disconnectSocket();
     };
-  }, [store, connectSocket, disconnectSocket, emitJoinMessage, listenSocketConnectEvent, listSocketConnectErrorEvent, removeSocketEventListener]);
+  }, [store]);
 }
 
 export default function TabBar() {

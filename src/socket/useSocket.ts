@@ -94,6 +94,9 @@ const operations: SocketOperations = Object.freeze({
   },
 });
 
+/** The chat socket and its operations, outside a component. */
+export const socketOperations = (): SocketOperations => operations;
+
 /** The chat socket and its operations; the same object on every call, so it is safe in effect deps. */
 export function useSocket(): SocketOperations {
   return operations;

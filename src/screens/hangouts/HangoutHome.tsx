@@ -21,16 +21,6 @@ import { MivvoTouchableOpacity } from '@/components/MivvoTouchableOpacity';
 import { NavConstants } from '@/navigation/NavConstants';
 import { deviceSettings } from '@/platform/deviceSettings';
 import { inAppReview } from '@/platform/inAppReview';
-import {
-  trackAgeSexPrefSectionClicked,
-  trackAvailabilityTimesClickEvent,
-  trackAvailableUnAvailableEvent,
-  trackHangoutHomeInterestsClick,
-  trackHangoutNowClickEvent,
-  trackNotificationHomeTurnOnEvent,
-  trackNotificationPopupClosedEvent,
-  trackNotificationPopupTurnedOnEvent,
-} from '@/services/homeAnalytics';
 import type { RootState } from '@/store/createAppStore';
 import { updateHangoutClientStatus } from '@/store/hangoutSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -68,6 +58,7 @@ const IncomingHangoutModal = drawnAfterScreen<IncomingHangoutModalProps>(
 
 // What only the home's presses use, evaluated by the first press that needs it.
 const onPress = {
+  analytics: () => require('@/services/homeAnalytics') as typeof import('@/services/homeAnalytics'),
   chatAPI: () => require('@/api/chatAPI') as typeof import('@/api/chatAPI'),
   dates: () => require('@/utils/dates') as typeof import('@/utils/dates'),
   deviceFlags: () => require('@/utils/deviceFlags') as typeof import('@/utils/deviceFlags'),
@@ -186,12 +177,12 @@ export default function HangoutHome() {
       return;
     }
     dispatch(updateHangoutAvailability(next));
-    trackAvailableUnAvailableEvent(next);
+    onPress.analytics().trackAvailableUnAvailableEvent(next);
   };
 
   const onHangoutTimesHeaderPress = () => {
     setHoursVisible(true);
-    trackAvailabilityTimesClickEvent();
+    onPress.analytics().trackAvailabilityTimesClickEvent();
   };
 
   const onSaveHangoutSettings = async (from: string, to: string) => {
@@ -219,19 +210,19 @@ export default function HangoutHome() {
   const onNotifHomeMessageTurnOnPress = () => {
     flags().notifPopupPending = false;
     setNotifPopupVisible(false);
-    trackNotificationHomeTurnOnEvent();
+    onPress.analytics().trackNotificationHomeTurnOnEvent();
     openDeviceNotificationSettings();
   };
 
   const onNotifPopupTurnOnButtonPress = () => {
     flags().notifPopupPending = false;
     setNotifPopupVisible(false);
-    trackNotificationPopupTurnedOnEvent();
+    onPress.analytics().trackNotificationPopupTurnedOnEvent();
     openDeviceNotificationSettings();
   };
 
   const onNotificationPopupClosed = () => {
-    trackNotificationPopupClosedEvent();
+    onPress.analytics().trackNotificationPopupClosedEvent();
     setNotifPopupVisible(false);
     if (flags().promptShown) return;
     clearTimeout(promptTimer.current);
@@ -241,13 +232,13 @@ export default function HangoutHome() {
   };
 
   const onHobbiesSectionPress = () => {
-    trackHangoutHomeInterestsClick();
+    onPress.analytics().trackHangoutHomeInterestsClick();
     const user = store.getState().user;
     navigation.navigate(NavConstants.HobbiesInterestsMain, onPress.hobbyLists().hobbiesParamsForUser(user));
   };
 
   const onPreferencesSectionPress = () => {
-    trackAgeSexPrefSectionClicked();
+    onPress.analytics().trackAgeSexPrefSectionClicked();
     navigation.navigate(NavConstants.Match_Criteria);
   };
 
@@ -257,7 +248,7 @@ export default function HangoutHome() {
     flags().hangoutNowPressed = true;
     setPromptVisible(false);
     if (!(await onPress.permissions().requestHangoutPermissions())) return;
-    trackHangoutNowClickEvent();
+    onPress.analytics().trackHangoutNowClickEvent();
     navigation.navigate(NavConstants.OutgoingHangoutSpinner);
   };
 
