@@ -52,6 +52,8 @@ const NOT_DRAWN_WITH = {
   "the home's hours sheet": 'hangout-settings-modal',
   "the later screens' texts": 'Verify your email address',
   "the home's mount duties": 'checkThingsOnAppResume failed=',
+  "the duties' endpoint tables": 'users/add_notification_token',
+  "the chat socket's operations": 'Ignored a message_received payload',
 };
 
 /**
