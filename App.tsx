@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { EventProvider } from 'react-native-outside-press';
@@ -7,8 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
+import { useAfterFirstDraw } from '@/components/drawnLater';
 import type { IncomingHangoutPromptProps } from '@/components/IncomingHangoutPrompt';
 import { toastConfig } from '@/components/MivvoToast';
 import { drawnOnFirstUse } from '@/navigation/componentOnFirstUse';
@@ -20,10 +20,12 @@ import { stopAppBackgroundTimer } from '@/services/appBackgroundTimer';
 import { attachForegroundMessages } from '@/services/foregroundMessages';
 import { configureGoogleSignIn, initFacebookSDK } from '@/services/socialSignInOnFirstUse';
 import type { AppStore } from '@/store/createAppStore';
+import { RestoreGate } from '@/store/RestoreGate';
 import { persistorStore, store } from '@/store/store';
 import { defaultTheme, ThemeProvider } from '@/theme';
 import { logToConsole } from '@/utils/logToConsole';
 import { MivvoConstants } from '@/utils/MivvoConstants';
+import { holdToastsUntilHost } from '@/utils/toasts';
 
 // Drawn from the first foreground data message on: until then the code that handles such messages,
 // the prompt and its texts stay in the later chunk.
@@ -80,6 +82,24 @@ function PromptSlot({ request, ...props }: IncomingHangoutPromptProps & { reques
   return drawn ? <IncomingHangoutPrompt {...props} /> : null;
 }
 
+/**
+ * The toast host, drawn once the root's first drawing is on the screen. Its mount starts an
+ * animation from a layout effect, and that update would make React run every mount effect of the
+ * first screen before the browser paints it. Banners asked for until it is there wait for it.
+ */
+function RootToast() {
+  const drawn = useAfterFirstDraw();
+  const release = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    release.current = holdToastsUntilHost();
+    return () => release.current?.();
+  }, []);
+  useEffect(() => {
+    if (drawn) release.current?.();
+  }, [drawn]);
+  return drawn ? <Toast config={toastConfig} /> : null;
+}
+
 /** The app's root over a given store; `App` is it over the app's one store. */
 export function AppRoot({ store: appStore, persistor }: AppRootProps) {
   const [promptRequest] = useState(createPromptRequest);
@@ -118,18 +138,18 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaAtStart}>
       <Provider store={appStore}>
-        <PersistGate loading={null} persistor={persistor}>
+        <RestoreGate persistor={persistor}>
           <ThemeProvider theme={defaultTheme}>
             <GestureHandlerRootView style={styles.fill} testID="app-root">
               <EventProvider style={styles.fill}>
                 <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
                 <RootNavigator />
-                <Toast config={toastConfig} />
+                <RootToast />
                 <PromptSlot request={promptRequest} store={appStore} persistor={persistor} takeMessages={takeMessages} />
               </EventProvider>
             </GestureHandlerRootView>
           </ThemeProvider>
-        </PersistGate>
+        </RestoreGate>
       </Provider>
     </SafeAreaProvider>
   );

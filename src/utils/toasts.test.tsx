@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { showDebugToast, showErrorToast, showInfoToast, showSuccessToast } from './toasts';
+import { holdToastsUntilHost, showDebugToast, showErrorToast, showInfoToast, showSuccessToast } from './toasts';
 
 // A host like the app root's, drawing each banner with its type so the test can see which one came up.
 function banner(type: string): ToastConfig[string] {
@@ -28,4 +28,24 @@ test('a later banner replaces the one showing', () => {
   act(() => showInfoToast('First', 'one'));
   act(() => showErrorToast('Second', 'two'));
   expect(screen.getByTestId('banner')).toHaveTextContent('error|Second|two');
+});
+
+test('banners asked for while the host is still to come wait for it and then come in order; later ones go straight through', () => {
+  const show = jest.spyOn(Toast, 'show');
+  try {
+    const release = holdToastsUntilHost();
+    showInfoToast('First', 'one');
+    showErrorToast('Second', 'two');
+    expect(show).not.toHaveBeenCalled();
+    render(<Toast config={config} />);
+    act(() => release());
+    expect(show.mock.calls.map(([params]) => params.text1)).toEqual(['First', 'Second']);
+    expect(screen.getByTestId('banner')).toHaveTextContent('error|Second|two');
+    act(() => release());
+    expect(show).toHaveBeenCalledTimes(2);
+    act(() => showSuccessToast('Third'));
+    expect(screen.getByTestId('banner')).toHaveTextContent('success|Third|');
+  } finally {
+    show.mockRestore();
+  }
 });
