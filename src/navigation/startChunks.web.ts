@@ -20,5 +20,13 @@ function savedUser(): UserState {
 
 const first = SCREEN_LISTS[chooseScreenList(savedUser())][0];
 const asked = first?.load();
-// A chunk that does not come is reported when the navigator asks for it again.
-if (asked && typeof (asked as Promise<unknown>).then === 'function') (asked as Promise<unknown>).catch(() => undefined);
+const pending = asked && typeof (asked as Promise<unknown>).then === 'function' ? (asked as Promise<unknown>) : undefined;
+
+/**
+ * Settles once the chunk asked for above has come and been evaluated (or has failed: the navigator
+ * reports that when it asks again); undefined when nothing was to come.
+ */
+export const firstChunk: Promise<void> | undefined = pending?.then(
+  () => undefined,
+  () => undefined,
+);

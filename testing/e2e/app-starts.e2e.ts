@@ -18,25 +18,36 @@ test('the built app opens in the browser and shows its first view without page e
   assert.deepEqual(errors, []);
 });
 
-test("the app's first drawing into the page already holds the app, not an empty frame drawn again later", async () => {
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    // Notes what the page's root holds the first time anything is drawn into it.
-    await context.addInitScript(() => {
-      const seen = new MutationObserver(() => {
-        const root = document.getElementById('root');
-        if (!root || root.childElementCount === 0) return;
-        seen.disconnect();
-        (window as { __firstDrawingHeldApp?: boolean }).__firstDrawingHeldApp = root.querySelector('[data-testid="app-root"]') !== null;
-      });
-      seen.observe(document, { childList: true, subtree: true });
+/** A page script: notes which of `ids` the page's root holds the first time anything is drawn into it. */
+function noteFirstDrawing(ids: string[]): string {
+  return `(() => {
+    const ids = ${JSON.stringify(ids)};
+    const seen = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0) return;
+      seen.disconnect();
+      window.__firstDrawingHeld = ids.filter((id) => root.querySelector('[data-testid="' + id + '"]') !== null);
     });
-    const page = await context.newPage();
-    await page.goto(e2e.appUrl);
-    await page.getByTestId('signup-login').waitFor({ state: 'visible', timeout: 20000 });
-    assert.equal(await page.evaluate(() => (window as { __firstDrawingHeldApp?: boolean }).__firstDrawingHeldApp), true);
-  } finally {
-    await context.close();
+    seen.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+test("the app's first drawing into the page already holds the first screen, not an empty frame filled in later", async () => {
+  const [ada] = await seedUsers(e2e.backend, [
+    { first_name: 'Ada', email_address: 'ada.first@example.com', dob: '1995-04-02', gender: 'Female', interests: 'Chess', is_onboarding_hangout: false },
+  ]);
+  for (const [start, signedInAs, screen] of [
+    ['signed out', undefined, 'signup-login'],
+    ['signed in', ada, 'hangout-home'],
+  ] as const) {
+    const { page } = await e2e.openApp('/', {
+      signedInAs,
+      beforeLoad: async (context) => {
+        await context.addInitScript({ content: noteFirstDrawing(['app-root', screen]) });
+      },
+    });
+    await page.getByTestId(screen).waitFor({ state: 'visible', timeout: 20000 });
+    assert.deepEqual(await page.evaluate(() => (window as { __firstDrawingHeld?: string[] }).__firstDrawingHeld), ['app-root', screen], start);
   }
 });
 

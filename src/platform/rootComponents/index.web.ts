@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { firstChunk } from '@/navigation/startChunks';
+
 import { webAddressOf } from '../linking/webAddress';
 import type { RootComponents } from './types';
 
@@ -21,10 +23,14 @@ export const rootComponents: RootComponents = {
       AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
     }
   },
-  // On the web this also renders the app into the page's root element, unless the page shows another root.
+  // On the web this also renders the app into the page's root element, unless the page shows another
+  // root. The app is registered at once; its first drawing waits for the first screen's chunk, asked
+  // for at launch: drawn before it comes, the app would paint an empty frame and draw again.
   registerAppComponent: (component) => {
-    if (shownAlone === undefined) registerRootComponent(component);
-    else AppRegistry.registerComponent('main', () => component);
+    if (shownAlone !== undefined || firstChunk) AppRegistry.registerComponent('main', () => component);
+    if (shownAlone !== undefined) return;
+    if (firstChunk) void firstChunk.then(() => registerRootComponent(component));
+    else registerRootComponent(component);
   },
   exitComponent: () => {
     window.close();
