@@ -115,7 +115,9 @@ export function AppRoot({ store: appStore, persistor }: AppRootProps) {
     };
   }, []);
 
-  useEffect(() => {
+  // A layout effect: the root's mount comes before that of anything it draws, also when the saved
+  // state is restored before the root is first drawn and the gate draws the first screen at once.
+  useLayoutEffect(() => {
     hideSplash();
     initSdks();
     // In place before the saved state is restored, so no message is missed. The subscription is the
