@@ -27,10 +27,12 @@ export const rootComponents: RootComponents = {
   // root. The app is registered at once; its first drawing waits for the first screen's chunk, asked
   // for at launch: drawn before it comes, the app would paint an empty frame and draw again.
   registerAppComponent: (component) => {
-    if (shownAlone !== undefined || firstChunk) AppRegistry.registerComponent('main', () => component);
-    if (shownAlone !== undefined) return;
-    if (firstChunk) void firstChunk.then(() => registerRootComponent(component));
-    else registerRootComponent(component);
+    if (shownAlone === undefined && !firstChunk) {
+      registerRootComponent(component);
+      return;
+    }
+    AppRegistry.registerComponent('main', () => component);
+    if (shownAlone === undefined) void firstChunk?.then(() => registerRootComponent(component));
   },
   exitComponent: () => {
     window.close();
